@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The store's base URL from the build environment, always ending in "/"; "" when unset. */
+export function normaliseBaseUrl(raw: string | undefined): string {
+  const url = (raw ?? '').trim();
+  if (url === '') return '';
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const storeBaseUrl = normaliseBaseUrl(process.env.STORE_BASE_URL);
+  const nativeBuild = process.env.EAS_BUILD_PLATFORM === 'android' || process.env.EAS_BUILD_PLATFORM === 'ios';
+  if (nativeBuild && storeBaseUrl === '') {
+    throw new Error('STORE_BASE_URL must be set for Android and iOS builds');
+  }
+  return {
+    ...config,
+    name: 'Store',
+    slug: 'store-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'storeapp',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    ios: { bundleIdentifier: 'com.storeapp.shop', supportsTablet: false },
+    android: { package: 'com.storeapp.shop' },
+    web: { bundler: 'metro', output: 'single' },
+    extra: {
+      storeBaseUrl,
+      platformFakes: process.env.EXPO_PUBLIC_PLATFORM_FAKES === '1',
+    },
+  };
+};

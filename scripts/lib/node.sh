@@ -1,0 +1,52 @@
+# Sourced by every script: makes sure Node.js >= 22.13 runs the toolchain, and
+# offers ensure_deps to install the packages when they are missing or stale.
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
+export ROOT
+
+node_is_recent() {
+  command -v node >/dev/null 2>&1 || return 1
+  local v major minor
+  v="$(node --version 2>/dev/null)" || return 1
+  v="${v#v}"
+  major="${v%%.*}"
+  minor="${v#*.}"; minor="${minor%%.*}"
+  [ "$major" -gt 22 ] || { [ "$major" -eq 22 ] && [ "$minor" -ge 13 ]; }
+}
+
+if ! node_is_recent; then
+  NODE_CACHE="$ROOT/.cache/node"
+  if [ ! -x "$NODE_CACHE/node_modules/node/bin/node" ]; then
+    command -v npm >/dev/null 2>&1 || { echo "npm is needed to fetch Node.js 24" >&2; exit 1; }
+    echo "Node.js $(node --version 2>/dev/null || echo missing) is older than 22.13: installing node@24 into .cache/node" >&2
+    mkdir -p "$NODE_CACHE"
+    npm install --prefix "$NODE_CACHE" --no-save --no-audit --no-fund --loglevel=error node@24 >&2
+  fi
+  export PATH="$NODE_CACHE/node_modules/node/bin:$PATH"
+  node_is_recent || { echo "could not provide Node.js >= 22.13" >&2; exit 1; }
+fi
+
+# npm ci when node_modules is absent or older than package-lock.json.
+ensure_deps() {
+  if [ ! -d "$ROOT/node_modules" ] || [ "$ROOT/package-lock.json" -nt "$ROOT/node_modules/.package-lock.json" ]; then
+    (cd "$ROOT" && npm ci --no-audit --no-fund)
+  fi
+}
+
+# Newest modification time (seconds) of the files the web build is made from.
+sources_mtime() {
+  (cd "$ROOT" && find index.ts app.config.ts package-lock.json babel.config.js src assets -type f -printf '%T@\n' 2>/dev/null) |
+    sort -n | tail -1 | cut -d. -f1
+}
+
+# expo export into dist/ when dist is missing, older than the sources, or built with other settings.
+ensure_web_build() {
+  local stamp="$ROOT/dist/.build-settings" want
+  want="fakes=${EXPO_PUBLIC_PLATFORM_FAKES:-0} base=${STORE_BASE_URL:-}"
+  if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ] &&
+     [ "$(stat -c %Y "$stamp")" -ge "$(sources_mtime)" ]; then
+    return 0
+  fi
+  echo "building the web app into dist/ ($want)" >&2
+  (cd "$ROOT" && rm -rf dist && EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >&2)
+  echo "$want" > "$stamp"
+}

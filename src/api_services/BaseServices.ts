@@ -1,0 +1,2 @@
+/** The shape every store web-service client shares. */
+export abstract class BaseServices {}

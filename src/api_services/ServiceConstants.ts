@@ -1,0 +1,6 @@
+const API_VERSION = '1.8';
+
+export class ServiceConstants {
+  static readonly apiVersionParameter = `&version=${API_VERSION}`;
+  static readonly subUrlSpinAndWinPage = `/index.php?route=webservices/api&method=appSpinWin&version=${API_VERSION}`;
+}

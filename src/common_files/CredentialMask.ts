@@ -1,0 +1,45 @@
+// Credentials never reach the debug console or the request log in the clear.
+
+export const CREDENTIAL_MASK = '******';
+
+/** Form fields whose value is a credential or JSON text holding one. */
+export const MASKED_FORM_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'session_data',
+  'cart_id',
+  'unique_id',
+  'signup',
+  'login',
+  'personal_info',
+]);
+
+/** Keys of a store answer whose value is a session id. */
+export const MASKED_ANSWER_KEYS: readonly string[] = ['session_data', 'cart_id'];
+
+/** The form fields as "{name: value, ...}" in map order, credentials masked. */
+export function formFieldsText(fields: Readonly<Record<string, unknown>>): string {
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `${name}: ${MASKED_FORM_FIELDS.has(name) ? CREDENTIAL_MASK : String(value)}`,
+  );
+  return `{${parts.join(', ')}}`;
+}
+
+const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
+const JSON_SCALAR = `${JSON_STRING}|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?|true|false|null`;
+
+function keyPattern(keys: readonly string[]): RegExp {
+  const names = keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  return new RegExp(`("(?:${names})"\\s*:\\s*)(?:${JSON_SCALAR})`, 'g');
+}
+
+const answerPattern = keyPattern(MASKED_ANSWER_KEYS);
+
+/** The answer text with the values of its session-id keys masked, wherever they stand. */
+export function maskAnswerText(text: string): string {
+  return text.replace(answerPattern, `$1"${CREDENTIAL_MASK}"`);
+}
+
+/** A "Cookie" header value with every cookie value masked. */
+export function maskCookieHeader(cookie: string): string {
+  return cookie.replace(/=([^;]*)/g, `=${CREDENTIAL_MASK}`);
+}

@@ -1,0 +1,341 @@
+import { parseStoreJson } from '../../api_services/StoreJson';
+import { ProductListData } from '../../model/category/product_list_data_model';
+import { UserData } from '../../model/common/user_data_model';
+import { productListDataJson } from '../../model/fixtures/category';
+import { userDataJson } from '../../model/fixtures/common';
+import { setCurrentPlatform } from '../../platform/DevicePlatform';
+import { setKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
+import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
+import { setSecureStorage } from '../../platform/SecureStorage';
+import { CommonEntities } from '../CommonEntities';
+import { CommonMethods } from '../CommonMethods';
+import { LocalSharedPreference } from '../LocalSharedPreference';
+import { clearProviderHooks, setProviderHooks } from '../ProviderHooks';
+
+jest.mock('../../platform/buildSettings', () => ({ storeBaseUrl: () => 'http://store.test/' }));
+
+/** A store that records the keys it is asked for. */
+class RecordingStore extends MemoryKeyValueStore {
+  readonly reads: string[] = [];
+  constructor(
+    readonly label: string,
+    private readonly log: string[],
+  ) {
+    super();
+  }
+  override getItem(key: string): Promise<string | null> {
+    this.reads.push(key);
+    this.log.push(`${this.label}:${key}`);
+    return super.getItem(key);
+  }
+}
+
+const START = {
+  sessionID: '',
+  email: '',
+  firstname: '',
+  lastname: '',
+  biometricEmail: '',
+  appleEmailId: '',
+  appleId: '',
+  currentLanguageISOCode: 'tr-tr',
+  currentCurrencyId: 'TRY',
+  languageTimeStamp: '',
+  fcmToken: '',
+};
+
+/** The named globals, for comparison. */
+function globals<K extends keyof typeof START>(expected: Record<K, string>): Record<K, string> {
+  const source = CommonEntities as unknown as Record<K, string>;
+  return Object.fromEntries(Object.keys(expected).map((k) => [k, source[k as K]])) as Record<K, string>;
+}
+
+let readLog: string[];
+let prefsStore: RecordingStore;
+let secure: RecordingStore;
+let calls: string[];
+let fcm: Record<string, string>[];
+const prefs = LocalSharedPreference.instance();
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function installHooks() {
+  setProviderHooks({
+    setCartCount: (n) => void calls.push(`cart ${n}`),
+    setWishlistCount: (n) => void calls.push(`wishlist ${n}`),
+    setCustomerLogin: (v) => void calls.push(`login ${v}`),
+    callFCMRegisterAPI: async (p) => {
+      fcm.push(p);
+    },
+    clearCheckoutChoices: () => void calls.push('checkout cleared'),
+    setRecentProducts: (list) => void calls.push(`recent ${list.map((p) => p.id).join(',')}`),
+    setLocale: (code) => void calls.push(`locale ${code}`),
+  });
+}
+
+/** A new run: the same stored data, fresh memory and start values. */
+function restart(data = prefsStore.data, secureData = secure.data) {
+  readLog = [];
+  prefsStore = new RecordingStore('prefs', readLog);
+  secure = new RecordingStore('secure', readLog);
+  for (const [k, v] of data) prefsStore.data.set(k, v);
+  for (const [k, v] of secureData) secure.data.set(k, v);
+  setKeyValueStore(prefsStore);
+  setSecureStorage(secure);
+  Object.assign(CommonEntities, START);
+  calls = [];
+  fcm = [];
+}
+
+function product(id: string): ProductListData {
+  return ProductListData.decode({ ...(parseStoreJson(productListDataJson()) as object), id });
+}
+
+const user = UserData.decode(parseStoreJson(userDataJson()));
+
+let consoleLog: jest.SpyInstance;
+
+beforeEach(() => {
+  restart(new Map(), new Map());
+  installHooks();
+  setCurrentPlatform('android');
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearProviderHooks();
+  setCurrentPlatform(null);
+  setKeyValueStore(null);
+  setSecureStorage(null);
+});
+
+describe('a fresh install', () => {
+  test.each([
+    ['translation timestamp', () => prefs.getTranslationAPITimestamp(), ''],
+    ['language', () => prefs.getLanguageISOCode(), 'tr-tr'],
+    ['locale code', () => prefs.getLanguageLocaleCode(), 'tr-tr'],
+    ['recent products', () => prefs.getRecentProducts(), []],
+    ['fingerprint e-mail', () => prefs.getBiometricEmail(), ''],
+    ['spin-and-win last used', () => prefs.getSpinWinLastUsed(), 0],
+    ['spin-and-win last displayed', () => prefs.getSpinWinLastDisplayed(), 0],
+  ])('%s reads as its default', async (_name, read, expected) => {
+    expect(await read()).toEqual(expected);
+  });
+
+  test('the currency reads as USD, the Apple details and counts as empty', async () => {
+    await prefs.getCurrencyCode();
+    await prefs.loadAppleLoginDetails();
+    await prefs.getCartCount();
+    await prefs.getWishlistCount();
+    await flush();
+    expect([CommonEntities.currentCurrencyId, CommonEntities.appleEmailId, CommonEntities.appleId]).toEqual(['USD', '', '']);
+    expect(calls).toEqual(['cart 0', 'wishlist 0']);
+  });
+
+  test('the restore reads the keys in order, never the currency, and leaves nobody signed in', async () => {
+    await CommonMethods.loadLocalSharedPreferences();
+    await flush();
+    expect(readLog).toEqual([
+      'prefs:language_iso_code',
+      'prefs:language_locale_code',
+      'prefs:translation_api_timestamp',
+      'prefs:user_data',
+      'prefs:recent_products',
+      'secure:session_id',
+      'prefs:cart_count',
+      'prefs:wishlist_count',
+      'prefs:bimetric_email',
+      'prefs:apple_email',
+      'prefs:apple_id',
+    ]);
+    expect(calls).toEqual(['locale tr-tr', 'recent ', 'cart 0', 'wishlist 0']);
+    expect(globals(START)).toEqual(START);
+    expect(fcm).toEqual([]);
+  });
+});
+
+describe('the restore of stored values', () => {
+  test('brings back the customer, session, counts and e-mails; the session registers the known push token', async () => {
+    await prefs.setLanguageISOCode('en-gb');
+    await prefs.setTranslationAPITimestamp('1700');
+    await prefs.setUserData(user);
+    await prefs.setRecentProduct(product('7'));
+    await prefs.setSessionId('sess1');
+    await prefs.setCartCount(4);
+    await prefs.setWishlistCount(2);
+    await prefs.setBiometricEmail('bio@x.com');
+    await prefs.setAppleLoginDetails('apple@x.com', 'A1');
+    await prefs.setCurrencyCode('EUR');
+    await flush();
+
+    restart();
+    installHooks();
+    CommonEntities.fcmToken = 'tok';
+    await CommonMethods.loadLocalSharedPreferences();
+    await flush();
+    const expected = {
+      currentLanguageISOCode: 'en-gb',
+      currentCurrencyId: 'TRY',
+      languageTimeStamp: '1700',
+      email: user.email,
+      firstname: user.firstname,
+      lastname: user.lastname,
+      sessionID: 'sess1',
+      biometricEmail: 'bio@x.com',
+      appleEmailId: 'apple@x.com',
+      appleId: 'A1',
+    };
+    expect(globals(expected)).toEqual(expected);
+    expect(calls).toEqual(['locale en-gb', 'login true', 'recent 7', 'cart 4', 'wishlist 2']);
+    expect(fcm).toEqual([{ cart_id: 'sess1', mobile_platform: 'android', fcm_id: 'tok' }]);
+    // The session id lives in secure storage only.
+    expect(secure.data.get('session_id')).toBe('sess1');
+    expect(prefsStore.data.has('session_id')).toBe(false);
+  });
+
+  test.each([
+    ['user_data', 'prefs', '{"customer_id":'],
+    ['user_data', 'prefs', '{"customer_id":"1"}'],
+    ['recent_products', 'prefs', '{"id":"1"}'],
+    ['recent_products', 'prefs', '[{"id":"1"}]'],
+    ['cart_count', 'prefs', '3.5'],
+    ['session_id', 'secure', null],
+  ])('a stored %s that fails is reset and the restore goes on', async (key, where, stored) => {
+    const data = new Map([['bimetric_email', 'bio@x.com']]);
+    const secureData = new Map<string, string>();
+    if (stored !== null) (where === 'secure' ? secureData : data).set(key, stored);
+    restart(data, secureData);
+    installHooks();
+    if (stored === null) {
+      // A value the secure store cannot give back (for instance after a key change).
+      jest.spyOn(secure, 'getItem').mockRejectedValue(new Error('could not decrypt'));
+    }
+    await expect(CommonMethods.loadLocalSharedPreferences()).resolves.toBeUndefined();
+    await flush();
+    expect(consoleLog.mock.calls.some((c) => String(c[0]).startsWith('Restoring the'))).toBe(true);
+    expect(CommonEntities.biometricEmail).toBe('bio@x.com');
+    expect((where === 'secure' ? secure : prefsStore).data.has(key)).toBe(false);
+    expect(calls).not.toContain('login true');
+  });
+});
+
+describe('the session id', () => {
+  test.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'android'],
+  ] as const)('on %s a new id registers the push token as %s', async (platform, sent) => {
+    setCurrentPlatform(platform);
+    CommonEntities.fcmToken = ' tok ';
+    await prefs.setSessionId('abc');
+    await flush();
+    expect(fcm).toEqual([{ cart_id: 'abc', mobile_platform: sent, fcm_id: ' tok ' }]);
+  });
+
+  test.each([
+    ['an empty id', '', 'tok'],
+    ['a blank token', 'abc', '   '],
+  ])('%s registers nothing', async (_name, id, token) => {
+    CommonEntities.fcmToken = token;
+    await prefs.setSessionId(id);
+    await flush();
+    expect(fcm).toEqual([]);
+    expect(secure.data.get('session_id')).toBe(id);
+    expect(CommonEntities.sessionID).toBe(id);
+  });
+
+  test.each(['a b', 'a;b', 'a,b', 'a=b', 'çok', 'a\nb', 'a\tb'])('%j is refused and the previous id kept', async (bad) => {
+    CommonEntities.fcmToken = 'tok';
+    await prefs.setSessionId('good1');
+    await flush();
+    fcm.length = 0;
+    await prefs.setSessionId(bad);
+    await flush();
+    expect(CommonEntities.sessionID).toBe('good1');
+    expect(secure.data.get('session_id')).toBe('good1');
+    expect(fcm).toEqual([]);
+    expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining('Session id refused'));
+  });
+
+  test('a stored id is visible at once and a failed write only reaches the debug console', async () => {
+    let rejectWrite: (e: Error) => void = () => undefined;
+    jest.spyOn(secure, 'setItem').mockImplementation(() => new Promise((_res, rej) => (rejectWrite = rej)));
+    await prefs.setSessionId('s2');
+    await prefs.getSessionId();
+    expect(CommonEntities.sessionID).toBe('s2');
+    rejectWrite(new Error('keychain locked'));
+    await flush();
+    expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining('keychain locked'));
+  });
+});
+
+describe('setters', () => {
+  test('the language goes under both keys and is read back at once', async () => {
+    await prefs.setLanguageISOCode('en-gb');
+    expect(CommonEntities.currentLanguageISOCode).toBe('en-gb');
+    expect(await prefs.getLanguageLocaleCode()).toBe('en-gb');
+    await flush();
+    expect([prefsStore.data.get('language_iso_code'), prefsStore.data.get('language_locale_code')]).toEqual(['en-gb', 'en-gb']);
+  });
+
+  test('the customer: names, counts, sign-in flag, then the stored record', async () => {
+    await prefs.setUserData(user);
+    await flush();
+    expect([CommonEntities.email, CommonEntities.firstname, CommonEntities.lastname]).toEqual([user.email, user.firstname, user.lastname]);
+    expect(calls).toEqual([`wishlist ${user.wishlist_count}`, `cart ${user.cart_count}`, 'login true']);
+    expect(UserData.decode(parseStoreJson(prefsStore.data.get('user_data')!))).toEqual(user);
+  });
+
+  test('a count that is not an integer is refused', async () => {
+    await expect(prefs.setCartCount(1.5)).rejects.toThrow('integer');
+  });
+
+  test('log-out forgets the customer and session and keeps the rest', async () => {
+    await prefs.setUserData(user);
+    await prefs.setSessionId('s3');
+    await prefs.setBiometricEmail('bio@x.com');
+    await prefs.setRecentProduct(product('1'));
+    calls = [];
+    await prefs.userLogout();
+    await flush();
+    expect(calls).toEqual(['wishlist 0', 'cart 0', 'login false', 'checkout cleared']);
+    expect([CommonEntities.email, CommonEntities.sessionID, CommonEntities.firstname]).toEqual(['', '', '']);
+
+    restart();
+    installHooks();
+    await CommonMethods.loadLocalSharedPreferences();
+    await flush();
+    expect(calls).not.toContain('login true');
+    expect(CommonEntities.sessionID).toBe('');
+    expect(CommonEntities.biometricEmail).toBe('bio@x.com');
+    expect(calls).toContain('recent 1');
+  });
+});
+
+describe('recently viewed products', () => {
+  test('viewing A, B, A leaves B, A', async () => {
+    for (const id of ['A', 'B', 'A']) await prefs.setRecentProduct(product(id));
+    await flush();
+    const stored = parseStoreJson(prefsStore.data.get('recent_products')!) as { id: string }[];
+    expect(stored.map((p) => p.id)).toEqual(['B', 'A']);
+    expect(calls[calls.length - 1]).toBe('recent B,A');
+  });
+
+  test('overlapping calls lose no entry', async () => {
+    // Reads that take a while let a second call start before the first has written.
+    const slow: KeyValueStore = {
+      getItem: (k) => new Promise((r) => setTimeout(() => r(prefsStore.data.get(k) ?? null), 5)),
+      setItem: (k, v) => prefsStore.setItem(k, v),
+      removeItem: (k) => prefsStore.removeItem(k),
+    };
+    setKeyValueStore(slow);
+    await Promise.all([prefs.setRecentProduct(product('X')), prefs.setRecentProduct(product('Y'))]);
+    expect((await prefs.getRecentProducts()).map((p) => p.id)).toEqual(['X', 'Y']);
+  });
+
+  test('a stored list that does not decode fails the call and records nothing', async () => {
+    prefsStore.data.set('recent_products', '[{"id":1}]');
+    await expect(prefs.setRecentProduct(product('Z'))).rejects.toThrow('recent_products[0].id');
+    expect(prefsStore.data.get('recent_products')).toBe('[{"id":1}]');
+  });
+});

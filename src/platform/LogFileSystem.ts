@@ -1,0 +1,73 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { currentPlatform } from './DevicePlatform';
+
+/** Where the request log lives and how it is appended to and shared. */
+export interface LogFileSystem {
+  /** The directory of the log file, without a trailing "/". */
+  logDirectory(): Promise<string>;
+  /** Appends UTF-8 text in one synchronous write, creating the file when missing. */
+  appendSync(path: string, text: string): void;
+  /** Offers the file at `path` to the platform's share sheet (a download on the web). */
+  share(path: string): Promise<void>;
+}
+
+function withoutTrailingSlash(path: string): string {
+  return path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+function deviceFileSystem(): LogFileSystem {
+  return {
+    async logDirectory() {
+      // The app's documents directory; it is also what the share sheet can reach on Android.
+      return withoutTrailingSlash(Paths.document.uri);
+    },
+    appendSync(path, text) {
+      const file = new File(path);
+      if (!file.exists) file.create({ intermediates: true });
+      file.writeSync(text, { append: true });
+    },
+    async share(path) {
+      await Sharing.shareAsync(path, { mimeType: 'text/plain' });
+    },
+  };
+}
+
+const WEB_DIRECTORY = 'browser-storage';
+
+/** The browser keeps the log in its local storage under the file's path and offers it as a download. */
+function webFileSystem(): LogFileSystem {
+  return {
+    async logDirectory() {
+      if (typeof localStorage === 'undefined') throw new Error('local storage is not available');
+      return WEB_DIRECTORY;
+    },
+    appendSync(path, text) {
+      localStorage.setItem(path, (localStorage.getItem(path) ?? '') + text);
+    },
+    async share(path) {
+      const blob = new Blob([localStorage.getItem(path) ?? ''], { type: 'text/plain;charset=utf-8' });
+      const url = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    },
+  };
+}
+
+let current: LogFileSystem | null = null;
+
+export function logFileSystem(): LogFileSystem {
+  if (current !== null) return current;
+  return currentPlatform() === 'web' ? webFileSystem() : deviceFileSystem();
+}
+
+/** Installs another file system for the log (tests); null goes back to the platform's. */
+export function setLogFileSystem(fs: LogFileSystem | null): void {
+  current = fs;
+}

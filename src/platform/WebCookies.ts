@@ -1,0 +1,42 @@
+// Browsers refuse a script-set "Cookie" header, so the web build gives the
+// store its session cookies through the page's own cookie jar (the app is
+// served from the store's origin). Elsewhere this does nothing.
+import { Platform } from 'react-native';
+
+export type CookieJar = { set(cookie: string): void };
+
+function documentJar(): CookieJar | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return {
+    set(cookie) {
+      document.cookie = cookie;
+    },
+  };
+}
+
+let jar: CookieJar | null | undefined;
+
+export const SESSION_COOKIE_NAMES = ['OCSESSID', 'PHPSESSID', 'default'] as const;
+
+/** Sets the three session cookies for path "/" or, without a session, expires them. */
+export function syncSessionCookies(sessionId: string): void {
+  const target = jar === undefined ? documentJar() : jar;
+  if (target === null) return;
+  for (const name of SESSION_COOKIE_NAMES) {
+    target.set(
+      sessionId === ''
+        ? `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
+        : `${name}=${sessionId}; path=/`,
+    );
+  }
+}
+
+/** True when requests carry the session through the cookie jar rather than a header. */
+export function usesCookieJar(): boolean {
+  return (jar === undefined ? documentJar() : jar) !== null;
+}
+
+/** Installs a cookie jar (tests); undefined restores the platform's, null disables it. */
+export function setCookieJar(next: CookieJar | null | undefined): void {
+  jar = next;
+}

@@ -178,9 +178,16 @@ describe('random changes to valid answers', () => {
 
   /** The places (container and key) of every value in the tree. */
   function places(root: unknown, out: [Node, string | number][] = []): [Node, string | number][] {
-    if (Array.isArray(root)) root.forEach((v, i) => (out.push([root, i]), places(v, out)));
-    else if (typeof root === 'object' && root !== null && !('isLosslessNumber' in root)) {
-      for (const [k, v] of Object.entries(root)) out.push([root as Node, k]), places(v, out);
+    if (Array.isArray(root)) {
+      root.forEach((v, i) => {
+        out.push([root, i]);
+        places(v, out);
+      });
+    } else if (typeof root === 'object' && root !== null && !('isLosslessNumber' in root)) {
+      for (const [k, v] of Object.entries(root)) {
+        out.push([root as Node, k]);
+        places(v, out);
+      }
     }
     return out;
   }

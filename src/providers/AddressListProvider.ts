@@ -1,0 +1,35 @@
+import { Services } from '../api_services/Services';
+import { CommonEntities } from '../common_files/CommonEntities';
+import { startUnawaited } from '../common_files/ProviderHooks';
+import type { ShippingAddressModel } from '../model/address/shipping_address_model';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The saved addresses of the signed-in customer, for the address list screen. */
+export class AddressListProvider extends ChangeNotifier {
+  private readonly opencart = Services.instance().opencart;
+
+  /** The saved addresses as last loaded. */
+  addressList: ShippingAddressModel[] = [];
+  /** The list is loading. */
+  addressListLoading = false;
+
+  /** Starts loading the list at once (without waiting for it). */
+  constructor() {
+    super();
+    startUnawaited('Loading the address list', () => this.callAPIToAddressList());
+  }
+
+  /** Reloads the list; a failed load keeps the list as it was. */
+  async callAPIToAddressList(): Promise<void> {
+    this.addressListLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await this.opencart.appGetCustomerAddress({ email: CommonEntities.email });
+      if (result.kind === 'right') this.addressList = result.value.shipping_address;
+    } catch {
+      // Ends like a failed load: the list stays as it was.
+    }
+    this.addressListLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,61 @@
+import { Services } from '../api_services/Services';
+import { isRight } from '../common_files/Either';
+import type { Params } from '../api_services/platforms/opencart/Opencart';
+import type { CategoryData } from '../model/category/category_data_model';
+import type { ProductListData } from '../model/category/product_list_data_model';
+import { ChangeNotifier } from './ChangeNotifier';
+import { logUnexpected } from './debugLog';
+
+/** The paged product list of a category or a search. */
+export class CategoryProvider extends ChangeNotifier {
+  categoryData: CategoryData | null = null;
+  categoryProducts: ProductListData[] = [];
+  categoryLastPageReached = false;
+  categoryLoading = false;
+  categoryLoadingMore = false;
+
+  /** Bumped by every page "1": answers of requests sent for an earlier list are dropped. */
+  private listGeneration = 0;
+
+  /**
+   * Loads one page of the list. Page "1" starts the list again; a page with
+   * fewer cards than `pageSize` is the last one, after which no page is sent
+   * until the next page "1".
+   */
+  async callCategoryDetailsAPI(params: Params, pageNumber: string, pageSize: number): Promise<void> {
+    if (pageNumber === '1') {
+      this.listGeneration += 1;
+      this.categoryLastPageReached = false;
+      this.categoryProducts = [];
+    }
+    const generation = this.listGeneration;
+    this.notifyListeners();
+    if (this.categoryLastPageReached) return;
+
+    try {
+      if (pageNumber !== '1') this.categoryLoadingMore = true;
+      this.categoryLoading = true;
+      this.notifyListeners();
+
+      const result = await Services.instance().opencart.appGetCategoryDetails(params);
+      if (generation !== this.listGeneration) return;
+
+      if (isRight(result)) {
+        const page = result.value;
+        this.categoryData = page;
+        const products = page.fproducts.products;
+        if (products.length < pageSize) this.categoryLastPageReached = true;
+        // A new array, so that lists comparing their data by identity see the change.
+        this.categoryProducts = [...this.categoryProducts, ...products];
+      }
+      this.categoryLoading = false;
+      this.categoryLoadingMore = false;
+      this.notifyListeners();
+    } catch (error) {
+      logUnexpected(error);
+      if (generation !== this.listGeneration) return;
+      this.categoryLoading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,48 @@
+// The providers' debug console lines, with credentials masked as in the request log.
+import {
+  CREDENTIAL_MASK,
+  MASKED_ANSWER_KEYS,
+  MASKED_FORM_FIELDS,
+  maskAnswerText,
+} from '../common_files/CredentialMask';
+import { errorText } from '../api_services/platforms/opencart/Opencart';
+
+const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
+const JSON_SCALAR = `${JSON_STRING}|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?|true|false|null`;
+
+const formFieldNames = [...MASKED_FORM_FIELDS].map(escape).join('|');
+/** "password": "…" and the like, wherever a JSON text with a credential field shows up. */
+const jsonFieldPattern = new RegExp(`("(?:${formFieldNames})"\\s*:\\s*)(?:${JSON_SCALAR})`, 'g');
+
+const encodedNames = [...MASKED_FORM_FIELDS, ...MASKED_ANSWER_KEYS, 'OCSESSID', 'PHPSESSID'].map(escape).join('|');
+/** password=… in a form body or a query, OCSESSID=… in a cookie text. */
+const encodedPattern = new RegExp(`(^|[?&;\\s])(${encodedNames})=[^&;\\s]*`, 'g');
+
+/** The text with session ids and passwords masked. */
+export function maskDebugText(text: string): string {
+  return maskAnswerText(text)
+    .replace(jsonFieldPattern, `$1"${CREDENTIAL_MASK}"`)
+    .replace(encodedPattern, `$1$2=${CREDENTIAL_MASK}`);
+}
+
+/** Writes one line to the debug console, credentials masked. */
+export function debugLog(line: string): void {
+  console.log(maskDebugText(line));
+}
+
+/** "Error: " followed by the failure text of a store call. */
+export function logError(failure: string): void {
+  debugLog(`Error: ${failure}`);
+}
+
+/** "ReError: " followed by the failure text of a store call. */
+export function logReError(failure: string): void {
+  debugLog(`ReError: ${failure}`);
+}
+
+/** The text of an unexpected error, as the debug lines show it. */
+export function logUnexpected(error: unknown): void {
+  debugLog(errorText(error));
+}

@@ -7,7 +7,7 @@ let server: Served;
 let session: Session;
 
 before(async () => {
-  server = await serve('scripts/lib/serve-static.ts');
+  server = await serve();
   session = await openBrowser();
 });
 
@@ -20,4 +20,15 @@ test('the exported app renders its root screen', async () => {
   await session.page.goto(server.url);
   await session.page.getByTestId('app-root').waitFor({ timeout: 15_000 });
   assert.deepEqual(session.errors, []);
+});
+
+test('the store answers its web service on the same origin as the app', async () => {
+  const answer = await fetch(`${server.url}/index.php?route=webservices/api&method=appGetCheck&version=1.8&id_currency=TRY&iso_code=tr-tr&email=`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'iso_code=tr-tr&id_currency=TRY&session_data=&email=',
+  });
+  assert.equal(answer.status, 200);
+  assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
+  assert.equal(((await answer.json()) as { app_check: string }).app_check, '1');
 });

@@ -34,27 +34,52 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/** The demo customer of the stores that serve() starts. */
+export const DEMO_SIGN_IN = { email: 'demo@demo-magaza.example', password: 'browser-tests-1' };
+
 export interface Served {
   url: string;
   stop(): Promise<void>;
 }
 
-/** Runs the script that serves dist/ (and later the store) until it answers. */
-export async function serve(script: string, args: string[] = [], env: Record<string, string> = {}): Promise<Served> {
+/**
+ * Runs a server script (the demo store by default) until it answers. The store
+ * gets a fresh database in a temporary folder, removed again by stop(), and no
+ * spin-and-win popup unless `env` asks for one.
+ */
+export async function serve(script = 'demo-store/main.ts', args: string[] = [], env: Record<string, string> = {}): Promise<Served> {
   const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'demo-store-'));
   const child: ChildProcess = spawn(process.execPath, [join(ROOT, script), ...args], {
-    env: { ...process.env, ...env, PORT: String(port) },
+    env: {
+      ...process.env,
+      DEMO_STORE_DB: join(dataDir, 'store.db'),
+      DEMO_STORE_SPIN_WIN: '0',
+      DEMO_STORE_EMAIL: DEMO_SIGN_IN.email,
+      DEMO_STORE_PASSWORD: DEMO_SIGN_IN.password,
+      ...env,
+      PORT: String(port),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  child.stdout?.resume(); // the store logs every request; keep the pipe drained
+  const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
   const url = `http://localhost:${port}/`;
   const deadline = Date.now() + 20_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`${script} exited with ${child.exitCode}`);
+    if (child.exitCode !== null) {
+      cleanUp();
+      throw new Error(`${script} exited with ${child.exitCode}`);
+    }
     try {
       await fetch(url);
       break;
     } catch {
-      if (Date.now() > deadline) throw new Error(`${script} did not answer on ${url}`);
+      if (Date.now() > deadline) {
+        child.kill('SIGTERM');
+        cleanUp();
+        throw new Error(`${script} did not answer on ${url}`);
+      }
       await new Promise((r) => setTimeout(r, 100));
     }
   }
@@ -62,8 +87,12 @@ export async function serve(script: string, args: string[] = [], env: Record<str
     url,
     stop: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        const done = () => {
+          cleanUp();
+          resolve();
+        };
+        if (child.exitCode !== null) return done();
+        child.once('exit', done);
         child.kill('SIGTERM');
       }),
   };

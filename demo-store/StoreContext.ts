@@ -1,0 +1,158 @@
+// One web-service request as the operations see it: its fields, language,
+// currency, session and the customer bound to that session.
+import { currencyByCode, DEFAULT_CURRENCY, type Currency } from './Money.ts';
+import { randomId } from './Passwords.ts';
+import type { Row, StoreDatabase } from './StoreDatabase.ts';
+import { message, type Lang } from './storeMessages.ts';
+import { StoreRefusal } from './StoreRefusal.ts';
+
+export const LANGUAGES = ['tr-tr', 'en-gb'] as const;
+export const DEFAULT_LANGUAGE = 'tr-tr';
+const SESSION_ID = /^[A-Za-z0-9]{1,128}$/;
+
+export interface Customer {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  mobile_number: string;
+  country_code: string;
+  password_hash: string | null;
+  is_guest: number;
+  social: number;
+}
+
+export class StoreContext {
+  readonly store: StoreDatabase;
+  readonly fields: URLSearchParams;
+  readonly query: URLSearchParams;
+  readonly cookies: Record<string, string>;
+  /** The store's address as the shopper reached it, ending in "/". */
+  readonly base: string;
+  readonly iso: string;
+  readonly lang: Lang;
+  readonly currency: Currency;
+  sessionId = '';
+  customer: Customer | null = null;
+
+  constructor(store: StoreDatabase, fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string) {
+    this.store = store;
+    this.fields = fields;
+    this.query = query;
+    this.cookies = cookies;
+    this.base = base;
+    const iso = (fields.get('iso_code') ?? query.get('iso_code') ?? '').trim().toLowerCase();
+    const cur = (fields.get('id_currency') ?? query.get('id_currency') ?? '').trim().toUpperCase();
+    const known = iso === '' || (LANGUAGES as readonly string[]).includes(iso);
+    this.iso = known && iso !== '' ? iso : DEFAULT_LANGUAGE;
+    this.lang = this.iso === 'en-gb' ? 'en' : 'tr';
+    const currency = currencyByCode(cur === '' ? DEFAULT_CURRENCY : cur);
+    this.currency = currency ?? (currencyByCode(DEFAULT_CURRENCY) as Currency);
+    if (!known) this.problem = this.t('unknown_language', { name: iso.slice(0, 32) });
+    else if (!currency) this.problem = this.t('unknown_currency', { name: cur.slice(0, 32) });
+  }
+
+  /** Why the request's language or currency cannot be served, or "". */
+  readonly problem: string = '';
+
+  /** Refuses a request whose language or currency the store does not have. */
+  checkLocale(): void {
+    if (this.problem) throw new StoreRefusal(this.problem);
+  }
+
+  t(key: string, params: Record<string, string | number> = {}): string {
+    return message(this.lang, key, params);
+  }
+
+  /** A field's text, "" when absent. */
+  field(name: string): string {
+    return this.fields.get(name) ?? '';
+  }
+
+  /** A field that must be present and not blank. */
+  required(name: string): string {
+    const value = this.field(name).trim();
+    if (value === '') throw new StoreRefusal(this.t('missing_field', { name }));
+    return value;
+  }
+
+  /** A field holding a positive whole number. */
+  id(name: string): number {
+    const value = this.required(name);
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw new StoreRefusal(this.t('bad_field', { name }));
+    return Number(value);
+  }
+
+  /** A field holding a JSON object. */
+  jsonObject(name: string): Record<string, unknown> {
+    const text = this.required(name);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new StoreRefusal(this.t('bad_json', { name }));
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new StoreRefusal(this.t('bad_json', { name }));
+    return value as Record<string, unknown>;
+  }
+
+  /**
+   * Finds the session: the form field "session_data" when the form has it
+   * (even empty), else the session cookies. An unknown id is no session.
+   */
+  resolveSession(): void {
+    const fromField = this.fields.has('session_data');
+    const raw = (fromField
+      ? this.field('session_data')
+      : this.cookies.OCSESSID ?? this.cookies.PHPSESSID ?? this.cookies.default ?? ''
+    ).trim();
+    if (raw === '') return;
+    if (!SESSION_ID.test(raw)) throw new StoreRefusal(this.t('bad_session'));
+    const row = this.store.get('SELECT id, customer_id FROM sessions WHERE id = ?', raw);
+    if (!row) return;
+    this.sessionId = raw;
+    this.store.run('UPDATE sessions SET seen = ? WHERE id = ?', new Date().toISOString(), raw);
+    if (row.customer_id !== null) {
+      this.customer = (this.store.get('SELECT * FROM customers WHERE id = ?', row.customer_id) as Customer | undefined) ?? null;
+    }
+  }
+
+  /** Refuses a form e-mail that names someone else than the session's customer. */
+  checkIdentity(): void {
+    const email = this.field('email').trim().toLowerCase();
+    if (email !== '' && this.customer && email !== this.customer.email) throw new StoreRefusal(this.t('foreign_session'));
+  }
+
+  requireCustomer(): Customer {
+    if (!this.customer) throw new StoreRefusal(this.t('sign_in_required'));
+    return this.customer;
+  }
+
+  /** Whose bag, checkout and vouchers this request uses: the customer's, else the session's. */
+  owner(): string | null {
+    if (this.customer) return `c:${this.customer.id}`;
+    if (this.sessionId) return `s:${this.sessionId}`;
+    return null;
+  }
+
+  /** Issues a new session (bound to `customerId` or anonymous) and makes it this request's. */
+  issueSession(customerId: number | null): string {
+    const id = randomId();
+    const now = new Date().toISOString();
+    this.store.run('INSERT INTO sessions(id, customer_id, created, seen) VALUES (?, ?, ?, ?)', id, customerId, now, now);
+    this.sessionId = id;
+    this.customer = customerId === null
+      ? null
+      : ((this.store.get('SELECT * FROM customers WHERE id = ?', customerId) as Customer | undefined) ?? null);
+    return id;
+  }
+
+  /** A picture of the store by its path under /image/. */
+  image(path: string): string {
+    return `${this.base}image/${path}`;
+  }
+
+  name(row: Row, column: string): string {
+    return String(row[`${column}_${this.lang}`] ?? '');
+  }
+}

@@ -1,0 +1,276 @@
+// The demo store's HTTP server: the web service at /index.php, the store's
+// own pages, generated pictures under /image/ and the web app from dist/.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { catalogueOperations } from './operations/catalogueOperations.ts';
+import { accountOperations } from './operations/accountOperations.ts';
+import { addressOperations } from './operations/addressOperations.ts';
+import { cartOperations } from './operations/cartOperations.ts';
+import { configOperations } from './operations/configOperations.ts';
+import { deepLinkOperations } from './operations/deepLinkOperations.ts';
+import type { Json, Operation } from './operations/Operation.ts';
+import { orderOperations } from './operations/orderOperations.ts';
+import { sellerOperations } from './operations/sellerOperations.ts';
+import { wishlistOperations } from './operations/wishlistOperations.ts';
+import { PICTURE_SIZES, pictureFor } from './Png.ts';
+import { StoreContext } from './StoreContext.ts';
+import { StoreDatabase } from './StoreDatabase.ts';
+import { StorePages, type Page } from './StorePages.ts';
+import { message } from './storeMessages.ts';
+import { StoreRefusal } from './StoreRefusal.ts';
+
+export interface StoreServerOptions {
+  dbPath: string;
+  /** The exported web app; "/" serves its index.html. */
+  distDir?: string;
+  email: string;
+  /** The demo customer's password; without one a new database makes one up. */
+  password?: string;
+  reset?: boolean;
+  /** Offer the spin-and-win wheel in the configuration (default true). */
+  spinWin?: boolean;
+  /** One line per request; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+const MAX_BODY = 1024 * 1024;
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+export type StoreServer = Server & { store: StoreDatabase };
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (!(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
+  }
+  return cookies;
+}
+
+/** The address the shopper used to reach the store, ending in "/". */
+function baseOf(req: IncomingMessage, port: number): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : `http://localhost:${port}/`;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) tooLarge = true;
+      else chunks.push(c);
+    });
+    req.on('end', () => resolveBody(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function createStoreServer(options: StoreServerOptions): StoreServer {
+  const store = new StoreDatabase({ path: options.dbPath, email: options.email, password: options.password, reset: options.reset });
+  const log = options.log ?? ((line: string) => console.log(line));
+  const distDir = options.distDir ? resolve(options.distDir) : null;
+  const pictures = new Map<string, Buffer>();
+  const operations: Record<string, Operation> = {
+    ...configOperations({ spinWin: options.spinWin ?? true }),
+    ...catalogueOperations,
+    ...cartOperations,
+    ...wishlistOperations,
+    ...orderOperations,
+    ...accountOperations,
+    ...addressOperations,
+    ...sellerOperations,
+    ...deepLinkOperations,
+  };
+  const pages = new StorePages(store);
+
+  // The app keeps the session cookies itself (the web build in the page's own
+  // cookie jar), so the store reads them but never sets them.
+  function sendJson(res: ServerResponse, body: Json): void {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(body));
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<string> {
+    const method = url.searchParams.get('method') ?? '';
+    const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
+    const raw = req.method === 'POST' ? await readBody(req) : '';
+    const fields = new URLSearchParams(raw ?? '');
+    let ctx: StoreContext | null = null;
+    try {
+      ctx = new StoreContext(store, fields, url.searchParams, parseCookies(req.headers.cookie), baseOf(req, server.port()));
+    } catch {
+      ctx = null;
+    }
+    const lang = ctx?.lang ?? 'tr';
+    if (!operation || !ctx) {
+      const name = method.slice(0, 64).replace(/[^\w]/g, '?');
+      sendJson(res, { install_module: '', status: 'error', message: message(lang, 'unknown_operation', { name }) });
+      return `${name || '-'} refused`;
+    }
+    const refuse = (text: string): Json => {
+      try {
+        return operation.refuse(ctx, text);
+      } catch {
+        return { install_module: '', status: 'error', message: text };
+      }
+    };
+    let answer: Json;
+    let before = { sessionId: ctx.sessionId, customer: ctx.customer };
+    try {
+      if (req.method !== 'POST') throw new StoreRefusal(ctx.t('bad_request'));
+      if (raw === null) throw new StoreRefusal(ctx.t('body_too_large'));
+      ctx.checkLocale();
+      ctx.resolveSession();
+      if (!operation.emailIsPayload) ctx.checkIdentity();
+      before = { sessionId: ctx.sessionId, customer: ctx.customer };
+      answer = store.transaction(() => operation.handle(ctx));
+    } catch (e) {
+      // The work was rolled back: so is any session it issued.
+      ctx.sessionId = before.sessionId;
+      ctx.customer = before.customer;
+      if (e instanceof StoreRefusal) {
+        answer = refuse(e.message);
+      } else {
+        console.error(`${method}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        answer = refuse(ctx.t('server_error'));
+      }
+    }
+    sendJson(res, answer);
+    return `${method} ${typeof answer.status === 'string' ? answer.status : 'answered'}`;
+  }
+
+  function sendPage(res: ServerResponse, what: string, build: () => Page): string {
+    let page: Page;
+    try {
+      page = build();
+    } catch (e) {
+      console.error(`${what}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      page = { status: 500, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Beklenmeyen bir hata oluştu / Something went wrong' };
+    }
+    res.writeHead(page.status, page.headers).end(page.body);
+    return what;
+  }
+
+  function picture(res: ServerResponse, path: string): string {
+    const m = /^\/image\/([a-z]+)\/([A-Za-z0-9_-]{1,64})\.png$/.exec(path);
+    const size = m ? PICTURE_SIZES[m[1]] : undefined;
+    if (!m || !size) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return 'image';
+    }
+    let png = pictures.get(path);
+    if (!png) {
+      png = pictureFor(`${m[1]}/${m[2]}`, size[0], size[1]);
+      if (pictures.size > 500) pictures.clear();
+      pictures.set(path, png);
+    }
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400', 'content-length': png.length }).end(png);
+    return 'image';
+  }
+
+  function staticFile(res: ServerResponse, path: string): string {
+    if (!distDir) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('the web app is not built');
+      return 'static';
+    }
+    let rel: string;
+    try {
+      rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad path');
+      return 'static';
+    }
+    let file = join(distDir, rel);
+    if (file !== distDir && !file.startsWith(distDir + sep)) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad path');
+      return 'static';
+    }
+    try {
+      if (!statSync(file).isFile()) file = join(distDir, 'index.html');
+    } catch {
+      file = join(distDir, 'index.html');
+    }
+    const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    return 'static';
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<string> {
+    // The app writes "//index.php": leading slashes are one slash, not a host.
+    const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://store.invalid');
+    const path = url.pathname;
+    const q = url.searchParams;
+    const base = baseOf(req, server.port());
+    const cookies = parseCookies(req.headers.cookie);
+    if (path === '/index.php') {
+      const storeRoute = q.get('route') ?? '';
+      const method = q.get('method') ?? '';
+      if (storeRoute === 'webservices/api' && method === 'appGetPaymentMethods') {
+        const body = req.method === 'POST' ? await readBody(req) : '';
+        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base));
+      }
+      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base));
+      if (storeRoute === 'webservices/api') return api(req, res, url);
+      if (storeRoute === 'webservices/payment' && req.method === 'POST') {
+        const body = new URLSearchParams((await readBody(req)) ?? '');
+        return sendPage(res, `payment ${body.get('action') === 'cancel' ? 'cancel' : 'pay'}`, () => pages.paymentAction(body, cookies, base));
+      }
+      if (storeRoute === 'webservices/spin' && req.method === 'POST') {
+        const body = new URLSearchParams((await readBody(req)) ?? '');
+        sendJson(res, store.transaction(() => pages.spin(body)));
+        return 'spin';
+      }
+      if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q));
+      if (storeRoute === 'product/product') return sendPage(res, 'product page', () => pages.product(q, base));
+      if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base));
+      if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base));
+    }
+    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q));
+    if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
+    if (path.startsWith('/image/')) return picture(res, path);
+    return staticFile(res, path);
+  }
+
+  const server = createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    route(req, res)
+      .catch((e: unknown) => {
+        console.error(e);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('server error');
+        return 'failed';
+      })
+      .then((what) => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        log(`${req.method} ${what} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      });
+  }) as StoreServer & { port(): number };
+  server.port = () => {
+    const a = server.address();
+    return typeof a === 'object' && a ? a.port : 0;
+  };
+  server.store = store;
+  server.on('close', () => store.close());
+  return server;
+}

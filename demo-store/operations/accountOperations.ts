@@ -1,0 +1,265 @@
+// Sign-in in its forms, guests, sign-up, passwords, device and push registrations, profile.
+import { Bag } from '../Bag.ts';
+import { deviceDigest, hashPassword, verifyPassword } from '../Passwords.ts';
+import type { Customer, StoreContext } from '../StoreContext.ts';
+import { StoreRefusal } from '../StoreRefusal.ts';
+import { commonRefusal, OK, storeDate, type Json, type Operation } from './Operation.ts';
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,250}\.[A-Za-z]{2,}$/;
+const MOBILE = /^\d{7,15}$/;
+const COUNTRY_CODE = /^\+\d{1,4}$/;
+
+export const BLANK_USER = {
+  customer_id: '', firstname: '', lastname: '', mobile_number: '', email: '', wishlist_count: 0, cart_count: 0,
+};
+
+export function userData(ctx: StoreContext, c: Customer): Json {
+  const wishlist = ctx.store.get('SELECT COUNT(*) AS n FROM wishlist WHERE customer_id = ?', c.id);
+  const cart = ctx.store.get('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items WHERE owner = ?', `c:${c.id}`);
+  return {
+    customer_id: String(c.id),
+    firstname: c.firstname,
+    lastname: c.lastname,
+    mobile_number: c.mobile_number,
+    email: c.email,
+    wishlist_count: Number(wishlist?.n ?? 0),
+    cart_count: Number(cart?.n ?? 0),
+  };
+}
+
+function customerByEmail(ctx: StoreContext, email: string): Customer | undefined {
+  return ctx.store.get('SELECT * FROM customers WHERE email = ? AND is_guest = 0', email.toLowerCase()) as Customer | undefined;
+}
+
+function checkEmail(ctx: StoreContext, email: string): string {
+  const e = email.trim().toLowerCase();
+  if (!EMAIL.test(e)) throw new StoreRefusal(ctx.t('email_invalid'));
+  return e;
+}
+
+function checkName(ctx: StoreContext, value: unknown, key: string): string {
+  const v = typeof value === 'string' ? value.trim() : '';
+  if (v.length < 1 || v.length > 32) throw new StoreRefusal(ctx.t(key));
+  return v;
+}
+
+function checkPassword(ctx: StoreContext, value: unknown): string {
+  if (typeof value !== 'string' || value.length < 6 || value.length > 64) throw new StoreRefusal(ctx.t('password_invalid'));
+  return value;
+}
+
+function checkMobile(ctx: StoreContext, mobile: string, countryCode: string, exceptId = 0): void {
+  if (mobile === '') return;
+  if (!MOBILE.test(mobile) || (countryCode !== '' && !COUNTRY_CODE.test(countryCode))) throw new StoreRefusal(ctx.t('mobile_invalid'));
+  if (ctx.store.get('SELECT id FROM customers WHERE mobile_number = ? AND is_guest = 0 AND id != ?', mobile, exceptId)) {
+    throw new StoreRefusal(ctx.t('mobile_taken'));
+  }
+}
+
+/**
+ * Signs `customer` in: the visitor's bag joins the customer's, and a new
+ * session bound to the customer replaces the visitor's.
+ */
+function signIn(ctx: StoreContext, customer: Customer): string {
+  const previous = ctx.sessionId;
+  const visitor = !ctx.customer || ctx.customer.is_guest === 1;
+  const previousOwner = ctx.owner();
+  if (visitor && previousOwner && previousOwner !== `c:${customer.id}`) Bag.merge(ctx, previousOwner, `c:${customer.id}`);
+  if (visitor && previous) ctx.store.run('DELETE FROM sessions WHERE id = ?', previous);
+  return ctx.issueSession(customer.id);
+}
+
+function loginAnswer(ctx: StoreContext, customer: Customer, status = 'success', message = ''): Json {
+  const session = signIn(ctx, customer);
+  return {
+    login_user: userData(ctx, customer),
+    install_module: '',
+    status,
+    message: message || ctx.t('login_ok', { name: customer.firstname }),
+    session_data: session,
+  };
+}
+
+function loginRefusal(_ctx: StoreContext, message: string): Json {
+  return { login_user: BLANK_USER, install_module: '', status: 'error', message, session_data: '' };
+}
+
+function createCustomer(ctx: StoreContext, c: Omit<Customer, 'id'>): Customer {
+  const id = ctx.store.run(
+    `INSERT INTO customers(email, firstname, lastname, mobile_number, country_code, password_hash, is_guest, social, created)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    c.email, c.firstname, c.lastname, c.mobile_number, c.country_code, c.password_hash, c.is_guest, c.social, storeDate(),
+  ).lastInsertRowid;
+  return ctx.store.get('SELECT * FROM customers WHERE id = ?', id) as unknown as Customer;
+}
+
+export const accountOperations: Record<string, Operation> = {
+  appLogin: {
+    emailIsPayload: true,
+    handle(ctx) {
+      const email = ctx.field('email').trim().toLowerCase();
+      const customer = email === '' ? undefined : customerByEmail(ctx, email);
+      if (!customer || !verifyPassword(ctx.field('password'), customer.password_hash)) throw new StoreRefusal(ctx.t('login_failed'));
+      return loginAnswer(ctx, customer);
+    },
+    refuse: loginRefusal,
+  },
+  appLoginViaEmail: {
+    handle(ctx) {
+      const uniqueId = ctx.required('unique_id');
+      const email = ctx.required('email_id').toLowerCase();
+      const binding = ctx.store.get('SELECT customer_id FROM device_logins WHERE device_hash = ?', deviceDigest(uniqueId));
+      const customer = binding && (ctx.store.get('SELECT * FROM customers WHERE id = ?', binding.customer_id) as Customer | undefined);
+      if (!customer || customer.email !== email) throw new StoreRefusal(ctx.t('login_device_unknown'));
+      return loginAnswer(ctx, customer);
+    },
+    refuse: loginRefusal,
+  },
+  appLoginViaPhone: {
+    handle(ctx) {
+      // The number is verified on the phone only; the store gets no proof of it.
+      throw new StoreRefusal(ctx.t('login_phone_off'));
+    },
+    refuse: loginRefusal,
+  },
+  appSocialLogin: {
+    handle(ctx) {
+      const login = ctx.jsonObject('login');
+      const email = checkEmail(ctx, typeof login.email === 'string' ? login.email : '');
+      let customer = customerByEmail(ctx, email);
+      if (customer && customer.password_hash !== null) throw new StoreRefusal(ctx.t('social_password_account'));
+      if (!customer) {
+        const given = typeof login.first_name === 'string' ? login.first_name.trim().slice(0, 32) : '';
+        customer = createCustomer(ctx, {
+          email, firstname: given || email.split('@')[0].slice(0, 32),
+          lastname: typeof login.last_name === 'string' ? login.last_name.trim().slice(0, 32) : '',
+          mobile_number: '', country_code: '', password_hash: null, is_guest: 0, social: 1,
+        });
+      }
+      const answer = loginAnswer(ctx, customer);
+      return { login_user: answer.login_user, install_module: '', session_data: answer.session_data, status: 'success', message: answer.message };
+    },
+    refuse: (ctx, message) => ({ login_user: BLANK_USER, install_module: '', session_data: '', status: 'error', message }),
+  },
+  appGuestRegistration: {
+    emailIsPayload: true,
+    handle(ctx) {
+      const email = checkEmail(ctx, ctx.field('email'));
+      if (ctx.customer && ctx.customer.is_guest === 0) throw new StoreRefusal(ctx.t('foreign_session'));
+      const owner = ctx.owner();
+      if (!owner || !ctx.store.get('SELECT id FROM cart_items WHERE owner = ? LIMIT 1', owner)) throw new StoreRefusal(ctx.t('guest_needs_bag'));
+      // Every guest checkout is a customer of its own, so no one reaches another guest's data.
+      const guest = createCustomer(ctx, {
+        email, firstname: '', lastname: '', mobile_number: '', country_code: '', password_hash: null, is_guest: 1, social: 0,
+      });
+      Bag.merge(ctx, owner, `c:${guest.id}`);
+      ctx.store.run('UPDATE sessions SET customer_id = ? WHERE id = ?', guest.id, ctx.sessionId);
+      return { ...OK, message: ctx.t('guest_ok') };
+    },
+    refuse: commonRefusal,
+  },
+  appRegisterUser: {
+    handle(ctx) {
+      const s = ctx.jsonObject('signup');
+      const email = checkEmail(ctx, typeof s.email === 'string' ? s.email : '');
+      const firstname = checkName(ctx, s.first_name, 'firstname_invalid');
+      const lastname = checkName(ctx, s.last_name, 'lastname_invalid');
+      const password = checkPassword(ctx, s.password);
+      const mobile = typeof s.mobile_number === 'string' ? s.mobile_number.trim() : '';
+      const countryCode = typeof s.country_code === 'string' ? s.country_code.trim() : '';
+      if (customerByEmail(ctx, email)) throw new StoreRefusal(ctx.t('email_taken'));
+      checkMobile(ctx, mobile, countryCode);
+      const customer = createCustomer(ctx, {
+        email, firstname, lastname, mobile_number: mobile, country_code: mobile === '' ? '' : countryCode,
+        password_hash: hashPassword(password), is_guest: 0, social: 0,
+      });
+      const answer = loginAnswer(ctx, customer, 'success', ctx.t('signup_ok', { name: firstname }));
+      return { signup_user: answer.login_user, install_module: '', status: 'success', message: answer.message, session_data: answer.session_data };
+    },
+    refuse: (ctx, message) => ({ signup_user: BLANK_USER, install_module: '', status: 'error', message, session_data: '' }),
+  },
+  appValidateSignUpFormDetails: {
+    emailIsPayload: true,
+    handle(ctx) {
+      const email = checkEmail(ctx, ctx.field('email'));
+      checkName(ctx, ctx.field('firstname'), 'firstname_invalid');
+      checkName(ctx, ctx.field('lastname'), 'lastname_invalid');
+      checkPassword(ctx, ctx.field('password'));
+      if (customerByEmail(ctx, email)) throw new StoreRefusal(ctx.t('email_taken'));
+      checkMobile(ctx, ctx.field('mobile_number').trim(), ctx.field('country_code').trim());
+      return { ...OK, message: ctx.t('signup_valid') };
+    },
+    refuse: commonRefusal,
+  },
+  appForgotPassword: {
+    emailIsPayload: true,
+    handle(ctx) {
+      checkEmail(ctx, ctx.field('email'));
+      // The same answer whether or not the address is registered.
+      return { ...OK, message: ctx.t('forgot_sent') };
+    },
+    refuse: commonRefusal,
+  },
+  appMapEmailWithUUID: {
+    handle(ctx) {
+      const customer = ctx.requireCustomer();
+      if (customer.is_guest === 1) throw new StoreRefusal(ctx.t('sign_in_required'));
+      if (ctx.required('email_id').toLowerCase() !== customer.email) throw new StoreRefusal(ctx.t('foreign_session'));
+      const digest = deviceDigest(ctx.required('unique_id'));
+      const status = ctx.required('status');
+      if (status === '1') {
+        ctx.store.run('INSERT OR REPLACE INTO device_logins(device_hash, customer_id, created) VALUES (?, ?, ?)', digest, customer.id, storeDate());
+        return { ...OK, message: ctx.t('device_bound') };
+      }
+      if (status === '0') {
+        ctx.store.run('DELETE FROM device_logins WHERE device_hash = ? AND customer_id = ?', digest, customer.id);
+        return { ...OK, message: ctx.t('device_unbound') };
+      }
+      throw new StoreRefusal(ctx.t('bad_field', { name: 'status' }));
+    },
+    refuse: commonRefusal,
+  },
+  appFCMregister: {
+    handle(ctx) {
+      const cartId = ctx.required('cart_id');
+      const platform = ctx.required('mobile_platform');
+      const token = ctx.required('fcm_id');
+      if (platform !== 'ios' && platform !== 'android') throw new StoreRefusal(ctx.t('bad_field', { name: 'mobile_platform' }));
+      if (cartId !== ctx.sessionId) throw new StoreRefusal(ctx.t('bad_session'));
+      if (token.length > 4096) throw new StoreRefusal(ctx.t('bad_field', { name: 'fcm_id' }));
+      ctx.store.run(
+        'INSERT OR REPLACE INTO push_tokens(token, platform, session_id, customer_id, updated) VALUES (?, ?, ?, ?, ?)',
+        token, platform, cartId, ctx.customer?.id ?? null, storeDate(),
+      );
+      return { ...OK, message: ctx.t('push_registered') };
+    },
+    refuse: commonRefusal,
+  },
+  appUpdateProfile: {
+    handle(ctx) {
+      const customer = ctx.requireCustomer();
+      if (customer.is_guest === 1) throw new StoreRefusal(ctx.t('sign_in_required'));
+      const p = ctx.jsonObject('personal_info');
+      if (customer.password_hash !== null && !verifyPassword(typeof p.password === 'string' ? p.password : '', customer.password_hash)) {
+        throw new StoreRefusal(ctx.t('password_wrong'));
+      }
+      const firstname = checkName(ctx, p.first_name, 'firstname_invalid');
+      const lastname = checkName(ctx, p.last_name, 'lastname_invalid');
+      const fresh = typeof p.new_password === 'string' ? p.new_password : '';
+      const confirm = typeof p.cnfrm_password === 'string' ? p.cnfrm_password : '';
+      let hash = customer.password_hash;
+      if (fresh !== '' || confirm !== '') {
+        checkPassword(ctx, fresh);
+        if (fresh !== confirm) throw new StoreRefusal(ctx.t('password_mismatch'));
+        hash = hashPassword(fresh);
+      }
+      ctx.store.run('UPDATE customers SET firstname = ?, lastname = ?, password_hash = ? WHERE id = ?', firstname, lastname, hash, customer.id);
+      const updated = ctx.store.get('SELECT * FROM customers WHERE id = ?', customer.id) as unknown as Customer;
+      return { ...OK, message: ctx.t('profile_updated'), user_details: userData(ctx, updated) };
+    },
+    refuse: (ctx, message) => ({
+      ...commonRefusal(ctx, message),
+      user_details: ctx.customer ? userData(ctx, ctx.customer) : BLANK_USER,
+    }),
+  },
+};

@@ -13,6 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (nativeBuild && storeBaseUrl === '') {
     throw new Error('STORE_BASE_URL must be set for Android and iOS builds');
   }
+  // Push messaging needs the store's Firebase project files in native builds.
+  const androidServices = process.env.GOOGLE_SERVICES_JSON;
+  const iosServices = process.env.GOOGLE_SERVICE_INFO_PLIST;
   return {
     ...config,
     name: 'Store',
@@ -22,8 +25,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'storeapp',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    ios: { bundleIdentifier: 'com.storeapp.shop', supportsTablet: false },
-    android: { package: 'com.storeapp.shop' },
+    ios: { bundleIdentifier: 'com.storeapp.shop', supportsTablet: false, googleServicesFile: iosServices },
+    android: { package: 'com.storeapp.shop', googleServicesFile: androidServices },
+    plugins: androidServices || iosServices ? ['@react-native-firebase/app'] : [],
     web: { bundler: 'metro', output: 'single' },
     extra: {
       storeBaseUrl,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { setProviderHooks, type ProviderHooks } from '../common_files/ProviderHooks';
 import { AuthProvider, authProviderHooks } from './AuthProvider';
@@ -105,9 +105,7 @@ export function useAppProvider<K extends AppProviderName>(name: K): AppProviders
  * the screen closes. The caller re-renders on each of its notifications.
  */
 export function useScreenProvider<T extends ChangeNotifier>(create: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null || ref.current.isDisposed) ref.current = create();
-  const provider = ref.current;
+  const [provider] = useState(create);
   useEffect(() => () => provider.dispose(), [provider]);
   return useListen(provider);
 }

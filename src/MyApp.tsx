@@ -1,0 +1,114 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { CommonEntities } from './common_files/CommonEntities';
+import { currentPlatform } from './platform/DevicePlatform';
+import { startPushAndLinks } from './platform/PushAndLinks';
+import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
+import { onRootStateChange, setRouteGenerator, systemBack } from './routes/Navigation';
+import { RootNavigator } from './routes/RootNavigator';
+import { Routes } from './routes/Routes';
+import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
+import { SnackBarHost } from './screens/common/SnackBarHost';
+
+setRouteGenerator(Routes.generateRoute);
+
+const navigatorKey = CommonEntities.navigatorKey;
+
+/** Until the platform reports the real insets (and where it cannot, as in tests). */
+const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function lockPortrait(): void {
+  if (currentPlatform() === 'web') return;
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    console.log(`Locking the orientation failed: ${String(error)}`),
+  );
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const font = (f: Theme['fonts']['regular']) => ({ ...f, fontFamily: theme.fontFamily });
+  return {
+    dark: false,
+    colors: { ...DefaultTheme.colors, primary: theme.primaryColor, background: theme.backgroundColor, card: '#ffffff' },
+    fonts: {
+      regular: font(DefaultTheme.fonts.regular),
+      medium: font(DefaultTheme.fonts.medium),
+      bold: font(DefaultTheme.fonts.bold),
+      heavy: font(DefaultTheme.fonts.heavy),
+    },
+  };
+}
+
+/** The root, built again on every notification of the home provider; the navigator below it stays mounted. */
+function AppRoot() {
+  const home = useAppProvider('home');
+  const next = buildAppTheme(home.appFontFamily, home.locale.languageCode);
+  const { primaryColor, backgroundColor, fontFamily, languageCode } = next;
+  // A new theme object only when a value changed, so that unchanged notifications re-render nothing below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => next, [primaryColor, backgroundColor, fontFamily, languageCode]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const navigator = useMemo(() => <RootNavigator initialRoute="splash_screen" />, []);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <View testID="app-root" style={[styles.root, { direction: theme.direction }]}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navTheme}
+          direction={theme.direction}
+          documentTitle={{ enabled: false }}
+          onReady={onRootStateChange}
+          onStateChange={onRootStateChange}
+        >
+          {navigator}
+        </NavigationContainer>
+        <SnackBarHost />
+      </View>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The app object: the eight app-wide providers above the root. */
+export function MyApp() {
+  const [providers] = useState(() => {
+    const made = new AppProviders();
+    // Before the first screen's effects: the start-up restore already reaches the providers.
+    made.installHooks();
+    return made;
+  });
+
+  useEffect(() => {
+    startPushAndLinks();
+  }, []);
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  useEffect(() => {
+    // Registered after the navigator's own handler, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void systemBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => () => providers.dispose(), [providers]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+      <ProvidersScope providers={providers}>
+        <AppRoot />
+      </ProvidersScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,176 @@
+// Local notifications for push messages that arrive while the app is in the
+// foreground, and what a tap on one of them opens.
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { startUnawaited } from '../../common_files/ProviderHooks';
+import {
+  notificationDataFromPayload,
+  notificationDataToPayload,
+  type NotificationData,
+} from '../../model/notification/notification_data_model';
+import { currentPlatform } from '../../platform/DevicePlatform';
+import {
+  localNotifications,
+  type LocalNotificationsSettings,
+  type NotificationChannel,
+} from '../../platform/LocalNotifications';
+import { notificationFiles } from '../../platform/NotificationFiles';
+import { pushMessaging } from '../../platform/PushMessaging';
+import { openPushTarget } from './PushTypeRule';
+
+/** The topics the store's push sender addresses all installs of a platform through. */
+export const ANDROID_TOPIC = 'all_android';
+export const IOS_TOPIC = 'all_ios';
+
+export const BIG_TEXT_CHANNEL: NotificationChannel = {
+  id: 'big text channel id',
+  name: 'big text channel name',
+  description: 'big text channel description',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+const DEFAULT_IMPORTANCE = 3;
+const APP_ICON = '@mipmap/ic_launcher';
+const NOTIFICATION_ID = 0;
+const PICTURE_NAME = 'bigPicture';
+
+const SETTINGS: LocalNotificationsSettings = {
+  androidDefaultIcon: APP_ICON,
+  iosRequestAlertPermission: true,
+  iosRequestSoundPermission: false,
+  iosRequestBadgePermission: false,
+  iosDefaultPresentAlert: true,
+  iosDefaultPresentSound: true,
+  iosDefaultPresentBadge: true,
+};
+
+/** Runs one set-up step; a failure is written to the debug console and the set-up goes on. */
+async function step(label: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`${label} failed: ${String(error)}`);
+  }
+}
+
+function isImageAnswer(status: number, contentType: string | null): boolean {
+  return status >= 200 && status < 300 && contentType !== null && /^\s*image\//i.test(contentType);
+}
+
+export class LocalNotificationService {
+  private static pictureCount = 0;
+  /** The picture of the notification on show, deleted once another replaces it. */
+  private static shownPicture: string | null = null;
+
+  /** Starts local notifications, the platform's topic, the iOS permission and the Android channel. */
+  static async initialize(): Promise<void> {
+    const notifications = localNotifications();
+    startUnawaited('Initialising local notifications', () =>
+      notifications.initialize(SETTINGS, (payload) => LocalNotificationService.onNotificationTap(payload)),
+    );
+    const messaging = pushMessaging();
+    const platform = currentPlatform();
+    const topic = platform === 'android' ? ANDROID_TOPIC : platform === 'ios' ? IOS_TOPIC : null;
+    if (topic !== null) await step('Subscribing to the push topic', () => messaging.subscribeToTopic(topic));
+    if (platform === 'ios') {
+      await step('Requesting the notification permission', () =>
+        messaging.requestPermission({
+          alert: true,
+          badge: true,
+          sound: true,
+          provisional: false,
+          criticalAlert: false,
+          announcement: false,
+          carPlay: false,
+        }),
+      );
+    }
+    if (notifications.supportsChannels) {
+      await step('Creating the notification channel', async () => {
+        if (!(await notifications.channelExists(BIG_TEXT_CHANNEL.id))) await notifications.createChannel(BIG_TEXT_CHANNEL);
+      });
+    }
+    await step('Setting the foreground presentation', () =>
+      messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    );
+  }
+
+  /**
+   * Shows notification 0 for a message, with its picture in the big-picture
+   * style when the message names one. Rejects when the picture cannot be
+   * fetched or written; then nothing is shown.
+   */
+  static async showBigPictureNotification(data: NotificationData): Promise<void> {
+    const notifications = localNotifications();
+    const picture = data.image === '' ? null : await LocalNotificationService.downloadAndSaveFile(data.image);
+    if (notifications.supportsChannels && !(await notifications.channelExists(BIG_TEXT_CHANNEL.id))) {
+      await notifications.createChannel({ ...BIG_TEXT_CHANNEL, importance: DEFAULT_IMPORTANCE });
+    }
+    await notifications.show({
+      id: NOTIFICATION_ID,
+      title: data.title,
+      body: data.message,
+      payload: notificationDataToPayload(data),
+      channelId: BIG_TEXT_CHANNEL.id,
+      smallIcon: APP_ICON,
+      importance: DEFAULT_IMPORTANCE,
+      autoCancel: true,
+      showWhen: true,
+      bigPicture:
+        picture === null ? null : { picturePath: picture, contentTitle: data.title, summaryText: data.message, html: true },
+    });
+    await LocalNotificationService.replaceShownPicture(picture);
+  }
+
+  /**
+   * Fetches the picture into a file of its own in the documents directory and
+   * returns its path; null when the answer is not a 2xx image (the message is
+   * then shown without it).
+   */
+  private static async downloadAndSaveFile(url: string): Promise<string | null> {
+    const files = notificationFiles();
+    const directory = await files.documentsDirectory();
+    const answer = await files.get(url);
+    if (!isImageAnswer(answer.status, answer.contentType)) {
+      console.log(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
+      return null;
+    }
+    LocalNotificationService.pictureCount += 1;
+    const path = `${directory}/${PICTURE_NAME}-${Date.now()}-${LocalNotificationService.pictureCount}`;
+    await files.write(path, answer.bytes);
+    return path;
+  }
+
+  private static async replaceShownPicture(picture: string | null): Promise<void> {
+    const previous = LocalNotificationService.shownPicture;
+    LocalNotificationService.shownPicture = picture;
+    if (previous !== null && previous !== picture) {
+      await step('Deleting the previous notification picture', () => notificationFiles().remove(previous));
+    }
+  }
+
+  /** A tap on a local notification: its payload opens the screen the message names. */
+  static onNotificationTap(payload: string | null): void {
+    if (payload === null || payload === '') return;
+    let data: NotificationData;
+    try {
+      data = notificationDataFromPayload(payload);
+    } catch (error) {
+      console.log(`Notification payload not readable: ${String(error)}`);
+      return;
+    }
+    LocalNotificationService.redirectTo(data);
+  }
+
+  /** Opens the screen of a message by the push-type rule, once the tab shell is there. */
+  static redirectTo(data: NotificationData): void {
+    if (CommonEntities.globalTabBarKey.current === null) {
+      console.log('Notification not opened: the tab shell is not there yet');
+      return;
+    }
+    openPushTarget(data);
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { CommonEntities } from '../common_files/CommonEntities';
+import { debugLog } from '../providers/debugLog';
+import { PlatformWebView } from './webview/platformWebView';
+import {
+  consoleMessageText,
+  type WebConsoleMessage,
+  type WebViewImplementation,
+} from './webview/WebViewContract';
+import { navigationDecision, shouldFollow, webOrigin } from './WebViewPolicy';
+
+export type { WebConsoleMessage } from './webview/WebViewContract';
+
+export interface AppWebViewProps {
+  /** The page to show, loaded with a plain GET. */
+  url: string;
+  /** The view started loading a page. */
+  onPageStart?: (url: string) => void;
+  /** A page wrote to its console; called before the message goes to the debug console. */
+  onConsoleMessage?: (message: WebConsoleMessage) => void;
+  testID?: string;
+}
+
+let installed: WebViewImplementation | null = null;
+
+/** Installs another web view (tests); null goes back to the platform's. */
+export function setWebViewImplementation(implementation: WebViewImplementation | null): void {
+  installed = implementation;
+}
+
+function storeOrigin(): string | null {
+  try {
+    return webOrigin(CommonEntities.baseUrl);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's in-app web view. It follows only web addresses, hands addresses
+ * for other apps to the system and refuses script, data and file addresses,
+ * the first address included; console messages and load errors go to the
+ * debug console.
+ */
+export function AppWebView({ url, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+  const decision = navigationDecision(url);
+  const launched = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (decision !== 'launch' || launched.current === url) return;
+    launched.current = url;
+    shouldFollow(url);
+  }, [decision, url]);
+
+  if (decision !== 'load') return <View testID={testID} style={{ flex: 1 }} />;
+
+  const Implementation = installed ?? PlatformWebView;
+  return (
+    <Implementation
+      url={url.trim()}
+      storeOrigin={storeOrigin()}
+      shouldFollow={shouldFollow}
+      onPageStart={(pageUrl) => onPageStart?.(pageUrl)}
+      onConsoleMessage={(message) => {
+        onConsoleMessage?.(message);
+        debugLog('Console Error');
+        debugLog(consoleMessageText(message));
+      }}
+      onLoadError={(message) => debugLog(`Error${message}`)}
+      testID={testID}
+    />
+  );
+}

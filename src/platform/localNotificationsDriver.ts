@@ -1,0 +1,14 @@
+import type { LocalNotifications } from './LocalNotifications';
+
+/** The browser shows no local notifications. */
+export function defaultLocalNotifications(): LocalNotifications {
+  return {
+    supportsChannels: false,
+    async initialize() {},
+    async channelExists() {
+      return false;
+    },
+    async createChannel() {},
+    async show() {},
+  };
+}

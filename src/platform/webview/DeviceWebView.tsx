@@ -1,0 +1,64 @@
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import type { WebView as WebViewType } from 'react-native-webview';
+
+import { isStoreOrigin } from '../WebViewPolicy';
+import { consoleHookScript, parseConsoleMessage, type WebViewImplementationProps } from './WebViewContract';
+
+/**
+ * Media requests of pages from other origins are refused in the page itself:
+ * the Android web view grants whatever the app holds, whoever asks.
+ */
+export function mediaGuardScript(storeOrigin: string | null): string {
+  return `(function () {
+  if (${JSON.stringify(storeOrigin)} === window.location.origin) return;
+  var media = navigator.mediaDevices;
+  if (!media) return;
+  var refuse = function () { return Promise.reject(new DOMException('Permission denied', 'NotAllowedError')); };
+  try { media.getUserMedia = refuse; media.getDisplayMedia = refuse; } catch (e) {}
+})();`;
+}
+
+const postToApp = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
+
+/** Required when first shown: the module throws at load time where its native half is missing (Jest). */
+function nativeWebView(): typeof WebViewType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
+}
+
+/** The web view of Android and iOS. */
+export function DeviceWebView(props: WebViewImplementationProps) {
+  const { url, storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
+  const [pageUrl, setPageUrl] = useState(url);
+  const beforeContent = useMemo(
+    () => `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\ntrue;`,
+    [storeOrigin],
+  );
+  const storePage = storeOrigin !== null && isStoreOrigin(pageUrl, storeOrigin);
+  // The module's own component, the same on every call.
+  const WebView = nativeWebView();
+  return (
+    // eslint-disable-next-line react-hooks/static-components
+    <WebView
+      testID={testID}
+      source={{ uri: url }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => shouldFollow(request.url, request.isTopFrame ?? true)}
+      onLoadStart={(event) => {
+        setPageUrl(event.nativeEvent.url);
+        onPageStart(event.nativeEvent.url);
+      }}
+      onMessage={(event) => {
+        const message = parseConsoleMessage(event.nativeEvent.data);
+        if (message !== null) onConsoleMessage(message);
+      }}
+      onError={(event) => onLoadError(event.nativeEvent.description)}
+      renderError={() => <View />}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      mediaCapturePermissionGrantType={storePage ? 'grantIfSameHostElseDeny' : 'deny'}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+// The web view of Android and iOS.
+export { DeviceWebView as PlatformWebView } from './DeviceWebView';

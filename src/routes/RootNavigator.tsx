@@ -1,0 +1,102 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../screens/common/AppTheme';
+import {
+  closeRoute,
+  initialRouteParams,
+  MODAL_SCREEN,
+  PAGE_SCREEN,
+  registerBackGuard,
+  routeEntry,
+  type BackGuard,
+  type RootRouteParams,
+} from './Navigation';
+
+type RootParamList = { [PAGE_SCREEN]: RootRouteParams; [MODAL_SCREEN]: RootRouteParams };
+type HostProps = NativeStackScreenProps<RootParamList, typeof PAGE_SCREEN | typeof MODAL_SCREEN>;
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const RootRouteKeyContext = createContext<string | null>(null);
+
+/** The key of the root route that holds the calling component. */
+export function useRootRouteKey(): string | null {
+  return useContext(RootRouteKeyContext);
+}
+
+/**
+ * Asks `guard` before the system back closes the calling component's route
+ * (or leaves the app from it); true lets the back go on.
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const key = useRootRouteKey();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (key === null) return;
+    return registerBackGuard(key, () => latest.current());
+  }, [key]);
+}
+
+function useEntry(params: Readonly<RootRouteParams> | undefined) {
+  // Kept from the first render: the entry is dropped once the route leaves the stack.
+  const [entry] = useState(() => (params === undefined ? undefined : routeEntry(params.entryId)));
+  return entry;
+}
+
+function PageHost({ route }: HostProps) {
+  const entry = useEntry(route.params);
+  return <RootRouteKeyContext.Provider value={route.key}>{entry?.element ?? null}</RootRouteKeyContext.Provider>;
+}
+
+function ModalHost({ route }: HostProps) {
+  const entry = useEntry(route.params);
+  const dismissible = entry?.barrierDismissible ?? false;
+  return (
+    <RootRouteKeyContext.Provider value={route.key}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="modal-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={dismissible ? () => closeRoute(route.key) : undefined}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry?.element ?? null}
+        </View>
+      </View>
+    </RootRouteKeyContext.Provider>
+  );
+}
+
+/** The root stack: generic page routes and transparent modal routes, starting at `initialRoute`. */
+export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
+  const [initialParams] = useState(() => initialRouteParams(initialRoute));
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator
+      initialRouteName={PAGE_SCREEN}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+    >
+      <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
+      <Stack.Screen
+        name={MODAL_SCREEN}
+        component={ModalHost}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'fade',
+          gestureEnabled: false,
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

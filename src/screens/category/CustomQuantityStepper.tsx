@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { configuredColor } from '../common/ConfiguredColor';
+
+export interface CustomQuantityStepperProps {
+  onMinusTap: () => void;
+  onPlusTap: () => void;
+  quantityText: string;
+  /** Height of the two buttons. */
+  height: number;
+  /** Prefix of the parts' test ids ("<prefix>-minus", "-quantity", "-plus"). */
+  testID?: string;
+}
+
+const RADIUS = 15;
+
+/** Minus, quantity and plus in one row, 2 : 3 : 2. Keeps no count; its user decides what a tap does. */
+export function CustomQuantityStepper({ onMinusTap, onPlusTap, quantityText, height, testID = 'quantity-stepper' }: CustomQuantityStepperProps) {
+  const buttonColor = configuredColor('appButtonColor').toCss();
+  const iconColor = configuredColor('appButtonTextColor').toCss();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        testID={`${testID}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        onPress={onMinusTap}
+        style={[styles.button, { height, backgroundColor: buttonColor, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS }]}
+      >
+        <Text style={[styles.icon, { color: iconColor }]}>−</Text>
+      </Pressable>
+      <View style={[styles.middle, { height }]}>
+        <Text testID={`${testID}-quantity`} style={styles.quantity}>
+          {quantityText}
+        </Text>
+      </View>
+      <Pressable
+        testID={`${testID}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        onPress={onPlusTap}
+        style={[styles.button, { height, backgroundColor: buttonColor, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS }]}
+      >
+        <Text style={[styles.icon, { color: iconColor }]}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
+  button: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 20, fontWeight: 'bold' },
+  quantity: { fontSize: 16, textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,299 @@
+import { Image } from 'expo-image';
+import { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { startUnawaited } from '../../common_files/ProviderHooks';
+import type { UiContext } from '../../common_files/UiContext';
+import { imageAspectRatio, isInStock, type ProductListData } from '../../model/category/product_list_data_model';
+import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';
+import { useAppProvider } from '../../providers/AppProviders';
+import { configuredColor } from '../common/ConfiguredColor';
+import { GlobalWidget } from '../common/GlobalWidget';
+import { useUiContext } from '../common/UiContextProvider';
+import { closeTopmost, openNamed } from '../../routes/Navigation';
+import { ProductScreenArgs } from '../product/ProductScreenArgs';
+import { CustomQuantityStepper } from './CustomQuantityStepper';
+
+export interface SingleCategoryProductProps {
+  /** The list's record; the cell writes its "cart_quantity" and "is_in_wishlist" after successful requests. */
+  product: ProductListData;
+  /** True only in the home page's recently viewed strip. */
+  isRecent: boolean;
+}
+
+const PLACEHOLDER = require('../../../assets/placeholder.png');
+
+const SOLD_OUT_BAND = 'rgba(255, 255, 255, 0.6)';
+const BUTTON_HEIGHT = 40;
+
+const hasDiscount = (p: ProductListData) => p.discount_percentage !== '' && p.discount_percentage !== '0';
+
+/** The card of one product in every product grid and strip. */
+export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProductProps) {
+  const cart = useAppProvider('cart');
+  const wishlist = useAppProvider('wishlist');
+  const auth = useAppProvider('auth');
+  const home = useAppProvider('home');
+  const ui = useUiContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The address that failed to load; a new address is tried again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const widget = new GlobalWidget();
+
+  const id = product.id;
+  // The stepper always shows the record's bag quantity, which the cell itself
+  // keeps up to date after each successful request.
+  const quantity = product.cart_quantity === 0 ? 1 : product.cart_quantity;
+  const soldOut = product.available_for_order === '0';
+
+  const openProductPage = () => openNamed('product_screen', new ProductScreenArgs({ productId: id }));
+
+  const addToCart = async () => {
+    const dialog = showDialog(ui);
+    let added = false;
+    try {
+      const form = {
+        cart_products: addToCartRequestText({ productId: id, quantity: '1', options: [], email: CommonEntities.email }),
+      };
+      added = await cart.callAddToCartAPI(form);
+      const answer = cart.cartAddData;
+      if (answer !== null) showMessage(answer.message, ui);
+    } finally {
+      dialog.close();
+    }
+    if (!added) return;
+    if (!isRecent) {
+      product.cart_quantity = 1;
+      rebuild();
+      home.updateCartProductDetails(id, 1);
+    }
+    if (CommonEntities.redirectToCartOnAddToCart) void openNamed('shopping_bag_screen');
+  };
+
+  /** Sends a quantity change or removal; true when the cart provider reported success. */
+  const changeLine = async (kind: 'update_product' | 'remove_product', newQuantity: number): Promise<boolean> => {
+    const dialog = showDialog(ui);
+    const before = cart.cartPageData;
+    let changed = false;
+    try {
+      const form = cartLineForm(kind, CommonEntities.sessionID, {
+        productId: id,
+        quantity: kind === 'remove_product' ? '1' : newQuantity,
+        idProductAttribute: '0',
+      });
+      changed =
+        kind === 'remove_product'
+          ? await cart.callRemoveProductFromCartAPI(form)
+          : await cart.callUpdateCartQuantityAPI(form);
+    } finally {
+      dialog.close();
+    }
+    if (changed) {
+      product.cart_quantity = newQuantity;
+      rebuild();
+      if (!isRecent) home.updateCartProductDetails(id, newQuantity);
+    }
+    // Only this request's own answer: after a failure the provider still holds the earlier bag.
+    const answer = cart.cartPageData;
+    if (answer !== null && answer !== before) showMessage(answer.message, ui);
+    return changed;
+  };
+
+  const onPlusTap = () => void changeLine('update_product', quantity + 1);
+  const onMinusTap = () => void (quantity <= 1 ? changeLine('remove_product', 0) : changeLine('update_product', quantity - 1));
+
+  const onButtonTap = () => {
+    if (soldOut) {
+      CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_msg_product_not_available'), ui);
+    } else if (product.has_attributes === '0' && isInStock(product)) {
+      void addToCart();
+    } else {
+      // The cell is built again when the product page closes.
+      void openProductPage().then(() => rebuild());
+    }
+  };
+
+  const toggleWishlist = async () => {
+    if (!auth.isCustomerLogin) {
+      void openNamed('login_screen');
+      return;
+    }
+    const adding = !product.is_in_wishlist;
+    const dialog = showDialog(ui);
+    try {
+      const ok = adding ? await wishlist.addWishlistProduct(id) : await wishlist.removeWishlistProduct(id);
+      if (!ok) return;
+      home.updateWishlistDetails(id, adding);
+      await cart.setWishlistCount(wishlist.lastWishlistCount);
+      product.is_in_wishlist = adding;
+      rebuild();
+      if (!adding) startUnawaited('Reloading the wishlist', () => wishlist.callWishlistAPI({ email: CommonEntities.email }));
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const showButton = product.has_attributes === '1' || product.cart_quantity === 0 || isRecent;
+  const themeColor = configuredColor('appThemeColor').toCss();
+
+  return (
+    <Pressable testID={`product-cell-${id}`} onPress={() => void openProductPage()} style={styles.card}>
+      <View style={styles.imageArea}>
+        {product.src === '' ? (
+          <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" testID={`product-placeholder-${id}`} />
+        ) : failedSrc === product.src ? (
+          <View style={[styles.fill, styles.errorBox]} testID={`product-image-error-${id}`}>
+            <Text style={styles.errorIcon}>⚠</Text>
+          </View>
+        ) : (
+          <Image
+            source={{ uri: product.src }}
+            style={styles.fill}
+            contentFit={imageAspectRatio(product) ? 'contain' : 'cover'}
+            cachePolicy="disk"
+            onError={() => setFailedSrc(product.src)}
+            testID={`product-image-${id}`}
+          />
+        )}
+        <ProductBadge product={product} />
+        {CommonEntities.isWishlistEnabled && (
+          <Pressable
+            testID={`product-heart-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={product.is_in_wishlist ? 'in wishlist' : 'not in wishlist'}
+            accessibilityState={{ selected: product.is_in_wishlist }}
+            onPress={() => void toggleWishlist()}
+            style={styles.heart}
+            hitSlop={8}
+          >
+            <Text style={[styles.heartIcon, { color: product.is_in_wishlist ? '#f44336' : '#9e9e9e' }]}>
+              {product.is_in_wishlist ? '♥' : '♡'}
+            </Text>
+          </Pressable>
+        )}
+        {product.averagecomments !== '0' && (
+          <View style={styles.ratingChip} testID={`product-rating-${id}`}>
+            <Text style={styles.ratingText}>{product.averagecomments}</Text>
+            <Text style={[styles.star, { color: themeColor }]}>★</Text>
+            <Text style={styles.ratingText}>{`| ${product.number_of_reviews}`}</Text>
+          </View>
+        )}
+        {product.available_for_order.trim() === '0' && (
+          <View style={[styles.soldOutBand, { backgroundColor: SOLD_OUT_BAND }]} testID={`product-sold-out-${id}`}>
+            <Text style={styles.soldOutText}>{CommonMethods.getStringFromKey('app_text_sold_out').toUpperCase()}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.lower}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {product.name}
+        </Text>
+        <View style={styles.priceLine} testID={`product-price-${id}`}>
+          {hasDiscount(product) ? (
+            <>
+              <Text style={[styles.oldPrice, { fontFamily: home.appFontFamily }]}>{product.price}</Text>
+              <Text style={[styles.price, { fontFamily: home.appFontFamily }]}>{product.discount_price}</Text>
+            </>
+          ) : (
+            <Text style={[styles.price, { fontFamily: home.appFontFamily }]}>{product.price}</Text>
+          )}
+        </View>
+        {hasDiscount(product) && (
+          <View style={styles.discountBand} testID={`product-discount-${id}`}>
+            <Text style={[styles.discountText, { color: product.discount_percentage.includes('%') ? '#c62828' : '#404040' }]}>
+              {product.discount_percentage}
+            </Text>
+          </View>
+        )}
+        {CommonEntities.showAddToCartButton &&
+          (showButton ? (
+            <View testID={`product-add-${id}`} style={styles.action}>
+              {widget.commonButton(
+                soldOut
+                  ? CommonMethods.getStringFromKey('app_text_sold_out').toUpperCase()
+                  : CommonMethods.getStringFromKey('app_text_cart'),
+                onButtonTap,
+                { buttonHeight: BUTTON_HEIGHT },
+              )}
+            </View>
+          ) : (
+            <View style={styles.action}>
+              <CustomQuantityStepper
+                testID={`product-stepper-${id}`}
+                quantityText={String(quantity)}
+                height={BUTTON_HEIGHT}
+                onMinusTap={onMinusTap}
+                onPlusTap={onPlusTap}
+              />
+            </View>
+          ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The sale badge, else the new badge, else nothing. */
+function ProductBadge({ product }: { product: ProductListData }) {
+  const sale = product.on_sale_products === 1;
+  if (!sale && product.new_products !== 1) return null;
+  return (
+    <View testID={`product-badge-${product.id}`} style={[styles.badge, { backgroundColor: sale ? '#f44336' : '#4caf50' }]}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
+        {CommonMethods.getStringFromKey(sale ? 'app_text_sale' : 'app_text_new')}
+      </Text>
+    </View>
+  );
+}
+
+/** Opens the loading dialog; `close` pops it once. */
+function showDialog(ui: UiContext): { close: () => void } {
+  void CommonMethods.showLoadingDialog(ui);
+  let open = true;
+  return {
+    close: () => {
+      if (!open) return;
+      open = false;
+      closeTopmost();
+    },
+  };
+}
+
+function showMessage(message: string, ui: UiContext): void {
+  if (message !== '') CommonMethods.showToast(message, ui);
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  imageArea: { flex: 1, position: 'relative' },
+  fill: { width: '100%', height: '100%' },
+  errorBox: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  errorIcon: { color: '#f44336', fontSize: 30 },
+  badge: { position: 'absolute', top: 5, left: 5, width: 60, height: 20, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', fontSize: 12 },
+  heart: { position: 'absolute', top: 15, right: 15 },
+  heartIcon: { fontSize: 23, lineHeight: 26 },
+  ratingChip: {
+    position: 'absolute',
+    left: 10,
+    bottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(224, 224, 224, 0.8)',
+    paddingHorizontal: 5,
+    borderRadius: 3,
+  },
+  ratingText: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
+  star: { fontSize: 17, marginHorizontal: 2 },
+  soldOutBand: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: -15, height: 30, justifyContent: 'center' },
+  soldOutText: { color: '#000000', textAlign: 'center', fontWeight: 'bold' },
+  lower: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 5 },
+  name: { color: '#000000', fontSize: 14, textAlign: 'center', paddingHorizontal: 5 },
+  priceLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 2 },
+  oldPrice: { color: '#9e9e9e', textDecorationLine: 'line-through', marginRight: 5, fontSize: 13 },
+  price: { color: '#000000', fontSize: 14 },
+  discountBand: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 3, backgroundColor: '#F8F8F8', paddingVertical: 2 },
+  discountText: { textAlign: 'center', fontSize: 12 },
+  action: { alignSelf: 'stretch', paddingHorizontal: 5, marginTop: 5 },
+});

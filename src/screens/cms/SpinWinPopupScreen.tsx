@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ServiceConstants } from '../../api_services/ServiceConstants';
+import type { Color } from '../../common_files/Color';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
+import { startUnawaited } from '../../common_files/ProviderHooks';
+import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
+import { debugLog } from '../../providers/debugLog';
+import { closeRoute } from '../../routes/Navigation';
+import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
+import { configuredColor } from '../common/ConfiguredColor';
+
+/** The page's message when the shopper has used the wheel. */
+const WHEEL_USED = 'is_wheel_used';
+
+/** Milliseconds since the epoch, whole. */
+const nowMillis = () => Math.trunc(Date.now());
+
+/** Black or white, whichever reads on `background`. */
+function foregroundOn(background: Color): string {
+  const brightness = (background.red * 299 + background.green * 587 + background.blue * 114) / 1000;
+  return brightness > 160 ? '#000000' : '#ffffff';
+}
+
+/** The store's spin-and-win page; leaving it records when it was last shown. */
+export function SpinWinPopupScreen() {
+  const routeKey = useRootRouteKey();
+  const insets = useSafeAreaInsets();
+  const leaving = useRef(false);
+  const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
+  debugLog(url);
+
+  const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());
+
+  useBackGuard(async () => {
+    await recordDisplay();
+    return true;
+  });
+
+  const onBack = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await recordDisplay();
+    } finally {
+      if (routeKey !== null) closeRoute(routeKey);
+    }
+  };
+
+  const onConsoleMessage = (message: WebConsoleMessage) => {
+    if (!message.message.includes(WHEEL_USED)) return;
+    startUnawaited('Storing the wheel use', () => LocalSharedPreference.instance().setSpinWinLastUsed(nowMillis()));
+  };
+
+  const barColor = configuredColor('appThemeColor');
+  const foreground = foregroundOn(barColor);
+  return (
+    <View testID="spin-win-page" style={styles.page}>
+      <View testID="spin-win-app-bar" style={[styles.bar, { backgroundColor: barColor.toCss() }]}>
+        <Pressable
+          testID="spin-win-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => void onBack()}
+          style={styles.back}
+        >
+          <Text style={[styles.backGlyph, { color: foreground }]}>←</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <AppWebView url={url} onConsoleMessage={onConsoleMessage} testID="spin-win-web-view" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { fontSize: 22 },
+  body: { flex: 1 },
+});

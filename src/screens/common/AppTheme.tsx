@@ -1,0 +1,60 @@
+import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
+
+import { Color } from '../../common_files/Color';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { MaterialColor, type ShadeKey } from '../../common_files/MaterialColor';
+import { configuredColor } from './ConfiguredColor';
+
+/** The app's light theme, built from the store's configuration at every root build. */
+export interface AppTheme {
+  /** The primary swatch: the configured theme colour's, else the standard blue. */
+  readonly primarySwatch: MaterialColor;
+  /** The primary colour as a style value. */
+  readonly primaryColor: string;
+  /** The page background as a style value. */
+  readonly backgroundColor: string;
+  readonly fontFamily: string;
+  readonly languageCode: string;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+const BLUE_SHADES: [ShadeKey, number][] = [
+  [50, 0xffe3f2fd],
+  [100, 0xffbbdefb],
+  [200, 0xff90caf9],
+  [300, 0xff64b5f6],
+  [400, 0xff42a5f5],
+  [500, 0xff2196f3],
+  [600, 0xff1e88e5],
+  [700, 0xff1976d2],
+  [800, 0xff1565c0],
+  [900, 0xff0d47a1],
+];
+
+/** The toolkit's standard blue swatch. */
+export const STANDARD_BLUE = new MaterialColor(0xff2196f3, new Map(BLUE_SHADES.map(([k, v]) => [k, new Color(v)])));
+
+/** The theme of the current globals, font family and language code. */
+export function buildAppTheme(fontFamily: string, languageCode: string): AppTheme {
+  const primarySwatch =
+    CommonEntities.appThemeColor === '' ? STANDARD_BLUE : new CommonMethods().buildMaterialColor(configuredColor('appThemeColor'));
+  return {
+    primarySwatch,
+    primaryColor: primarySwatch.toCss(),
+    backgroundColor: configuredColor('appBackgroundColor').toCss(),
+    // A browser without the store's font falls back to its sans-serif face, not to its serif default.
+    fontFamily: Platform.OS === 'web' && fontFamily !== '' ? `${fontFamily}, sans-serif` : fontFamily,
+    languageCode,
+    // Only Arabic has texts and a layout of its own; every other language falls back to English.
+    direction: languageCode === 'ar' ? 'rtl' : 'ltr',
+  };
+}
+
+export const AppThemeContext = createContext<AppTheme>(buildAppTheme(CommonEntities.defaultFontFamily, CommonEntities.currentLanguageISOCode));
+
+/** The app's theme; the caller re-renders when it changes. */
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}

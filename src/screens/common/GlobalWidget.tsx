@@ -1,0 +1,315 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+
+import type { Color } from '../../common_files/Color';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { useAppProvider } from '../../providers/AppProviders';
+import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
+import { useRootRouteKey } from '../../routes/RootNavigator';
+import { AmountRow } from './AmountRow';
+import { useAppTheme } from './AppTheme';
+import { HexColor } from '../../common_files/HexColor';
+import { configuredColor, type ConfiguredColorName } from './ConfiguredColor';
+import { CustomImageWidget } from './CustomImageWidget';
+
+export interface GlobalAppBarOptions {
+  cart?: boolean;
+  centerTitle?: boolean;
+  isHomeScreen?: boolean;
+  /** `title` is the address of a logo image. */
+  isLogo?: boolean;
+  wishlist?: boolean;
+  /** Replaces the back arrow at the start of the bar (the home screen's menu button). */
+  leading?: ReactNode;
+}
+
+export interface CommonButtonOptions {
+  borderColor?: Color;
+  /** Colour texts, parsed at each build. */
+  buttonColor?: string;
+  buttonTextColor?: string;
+  buttonHeight?: number;
+  /** Absent: as wide as the parent allows. */
+  buttonWidth?: DimensionValue;
+}
+
+/** A total or a voucher of the bag or of checkout. */
+export interface NamedAmount {
+  name: string;
+  value: string;
+}
+
+const BADGE_SIZE = 16;
+const BADGE_FONT = 10;
+const BUTTON_FONT = 16;
+const OPTION_ROW_HEIGHT = 45;
+const LOGO_HEIGHT = 45;
+const GREY = '#9e9e9e';
+const LIGHT_GREY_LINE = '#e0e0e0';
+
+/** A colour text handed to a builder, else the configured colour `name`; a text that does not parse counts as absent. */
+function colorTextOr(text: string | undefined, name: ConfiguredColorName): Color {
+  if (text !== undefined) {
+    try {
+      return HexColor.fromHex(text);
+    } catch {
+      // falls back below
+    }
+  }
+  return configuredColor(name);
+}
+
+/** Black or white, whichever the toolkit would draw on `background`. */
+export function foregroundOn(background: Color): string {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(background.red) + 0.7152 * linear(background.green) + 0.0722 * linear(background.blue);
+  return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? '#000000' : '#ffffff';
+}
+
+/** The count badge; nothing for 0. The number shrinks to fit the badge. */
+function AppBarIconNumber({ count }: { count: number }) {
+  if (count === 0) return null;
+  const digits = String(count);
+  const fontSize = digits.length <= 2 ? BADGE_FONT : (BADGE_FONT * 2) / digits.length;
+  return (
+    <View testID="badge" pointerEvents="none" style={styles.badge}>
+      <Text
+        testID="badge-count"
+        numberOfLines={1}
+        style={{ color: configuredColor('appButtonTextColor').toCss(), fontSize, lineHeight: BADGE_SIZE }}
+      >
+        {digits}
+      </Text>
+    </View>
+  );
+}
+
+function IconStack({ label, glyph, color, count, onPress }: { label: string; glyph: string; color: string; count: number; onPress: () => void }) {
+  // The icon and the badge share one stack; a tap anywhere on it navigates.
+  return (
+    <Pressable testID={`${label}-icon`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      <Text style={[styles.icon, { color }]}>{glyph}</Text>
+      <AppBarIconNumber count={count} />
+    </Pressable>
+  );
+}
+
+function WishlistAction({ color }: { color: string }) {
+  const cart = useAppProvider('cart');
+  const auth = useAppProvider('auth');
+  const onPress = () => {
+    // Decided at the moment of the tap.
+    if (auth.isCustomerLogin) void openNamed('wishlist_screen');
+    else void openNamed('login_screen');
+  };
+  return <IconStack label="wishlist" glyph="♡" color={color} count={cart.wishlistCount} onPress={onPress} />;
+}
+
+function CartAction({ color }: { color: string }) {
+  const cart = useAppProvider('cart');
+  return <IconStack label="cart" glyph="🛒" color={color} count={cart.cartCount} onPress={() => void openNamed('shopping_bag_screen')} />;
+}
+
+function BackArrow({ color }: { color: string }) {
+  const routeKey = useRootRouteKey();
+  if (routeKey === null || isFirstRoute(routeKey)) return null;
+  return (
+    <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => closeTopmost()} style={styles.action}>
+      <Text style={[styles.icon, { color }]}>←</Text>
+    </Pressable>
+  );
+}
+
+interface GlobalAppBarProps extends GlobalAppBarOptions {
+  title: string;
+}
+
+function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, wishlist = true, leading }: GlobalAppBarProps) {
+  const theme = useAppTheme();
+  const foreground = foregroundOn(theme.primarySwatch);
+  const titleElement = isLogo ? (
+    <View testID="app-bar-logo" style={styles.logo}>
+      <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />
+    </View>
+  ) : (
+    <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}>
+      {title}
+    </Text>
+  );
+  return (
+    <View testID="app-bar" style={[styles.bar, { backgroundColor: theme.primaryColor }]}>
+      <View style={styles.leading}>{leading ?? <BackArrow color={foreground} />}</View>
+      <View style={[styles.titleBox, centerTitle && styles.titleCentred]}>{titleElement}</View>
+      <View style={styles.actions}>
+        {wishlist && CommonEntities.isWishlistEnabled && <WishlistAction color={foreground} />}
+        {cart && <CartAction color={foreground} />}
+      </View>
+    </View>
+  );
+}
+
+interface CommonButtonProps extends CommonButtonOptions {
+  text: string;
+  onTap?: () => void;
+}
+
+function CommonButton({ text, onTap, borderColor, buttonColor, buttonTextColor, buttonHeight = 45, buttonWidth }: CommonButtonProps) {
+  const fill = colorTextOr(buttonColor, 'appButtonColor').toCss();
+  return (
+    <Pressable
+      testID="common-button"
+      accessibilityRole="button"
+      onPress={() => onTap?.()}
+      style={[
+        styles.button,
+        { height: buttonHeight, backgroundColor: fill, borderColor: borderColor?.toCss() ?? fill },
+        buttonWidth === undefined ? styles.buttonStretch : { width: buttonWidth },
+      ]}
+    >
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.buttonText, { color: colorTextOr(buttonTextColor, 'appButtonTextColor').toCss() }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CartTotalView({ totals, vouchers }: { totals: readonly NamedAmount[]; vouchers: readonly NamedAmount[] }) {
+  const grand = totals[totals.length - 1];
+  return (
+    <View testID="totals-card" style={styles.card}>
+      <View style={styles.totalsRow}>
+        <View testID="totals-lines" style={styles.totalsLeft}>
+          {totals.slice(0, -1).map((t, i) => (
+            <AmountRow key={`t${i}`} label={t.name} value={t.value} />
+          ))}
+          {vouchers.map((v, i) => (
+            <AmountRow key={`v${i}`} label={v.name} value={v.value} />
+          ))}
+        </View>
+        <View style={styles.totalsMiddle} />
+        <View testID="totals-grand" style={styles.totalsRight}>
+          <Text style={styles.bold}>{grand?.name ?? ''}</Text>
+          <Text style={styles.bold}>{grand?.value ?? ''}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+interface OptionSheetProps {
+  title: string;
+  options: readonly string[];
+  onSelected: (index: number) => void;
+  selectedIndex: number;
+}
+
+function OptionSheet({ title, options, onSelected, selectedIndex }: OptionSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const wanted = options.length * OPTION_ROW_HEIGHT + 100;
+  // A list taller than the screen keeps every row reachable by scrolling.
+  const height = Math.min(wanted, windowHeight * 0.9);
+  const rows = options.map((option, i) => (
+    <Pressable
+      key={i}
+      testID={`option-${i}`}
+      accessibilityRole="button"
+      onPress={() => {
+        onSelected(i);
+        closeTopmost();
+      }}
+      style={styles.optionRow}
+    >
+      <Text style={{ color: i === selectedIndex ? '#000000' : GREY }}>{option}</Text>
+    </Pressable>
+  ));
+  return (
+    <View style={styles.sheetHolder} pointerEvents="box-none">
+      <View testID="option-sheet" style={[styles.sheet, { height }]}>
+        <Text testID="option-sheet-title" style={styles.sheetTitle}>
+          {title}
+        </Text>
+        <View style={styles.divider} />
+        {height < wanted ? <ScrollView>{rows}</ScrollView> : rows}
+      </View>
+    </View>
+  );
+}
+
+/** Builds the screen parts that most screens share. Holds nothing; any instance builds the same. */
+export class GlobalWidget {
+  /** The shared app bar: the title or logo and the wishlist and cart icons with their badges. */
+  globalAppBar(title: string, options: GlobalAppBarOptions = {}): ReactElement {
+    return <GlobalAppBar title={title} {...options} />;
+  }
+
+  /** The count badge laid over an app-bar icon; nothing for 0. */
+  appBarIconNumber(count: number): ReactElement {
+    return <AppBarIconNumber count={count} />;
+  }
+
+  /** The standard filled button; without `onTap` it does nothing. */
+  commonButton(text: string, onTap?: () => void, options: CommonButtonOptions = {}): ReactElement {
+    return <CommonButton text={text} onTap={onTap} {...options} />;
+  }
+
+  /** The totals card; `totals` holds at least one entry, the last being the grand total. */
+  showCartTotalView(totals: readonly NamedAmount[], vouchers: readonly NamedAmount[]): ReactElement {
+    return <CartTotalView totals={totals} vouchers={vouchers} />;
+  }
+
+  /**
+   * Opens the option sheet above every route and returns at once. A tap on a
+   * row calls `onSelected` with its index, then closes the sheet.
+   */
+  showOptionPopup(title: string, options: readonly string[], onSelected: (index: number) => void, selectedIndex: number): void {
+    void pushModal(() => <OptionSheet title={title} options={options} onSelected={onSelected} selectedIndex={selectedIndex} />);
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: LIGHT_GREY_LINE,
+  },
+  leading: { minWidth: 16, alignItems: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  titleCentred: { alignItems: 'center' },
+  title: { fontSize: 18 },
+  logo: { height: LOGO_HEIGHT, width: '100%' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 22 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  button: { borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  buttonStretch: { alignSelf: 'stretch' },
+  buttonText: { fontSize: BUTTON_FONT, textAlign: 'center' },
+  card: { backgroundColor: '#ffffff' },
+  totalsRow: { flexDirection: 'row', padding: 10 },
+  totalsLeft: { flex: 3, alignItems: 'flex-start' },
+  totalsMiddle: { flex: 1 },
+  totalsRight: { flex: 2 },
+  bold: { fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: LIGHT_GREY_LINE },
+  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#ffffff' },
+  sheetTitle: { color: GREY, padding: 15 },
+  optionRow: { height: OPTION_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
+});

@@ -1,0 +1,303 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogs } from '../../common_files/AppLogs';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { isLeft } from '../../common_files/Either';
+import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
+import type { CmsLink, HomeResponse } from '../../model/common/config_data_model';
+import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { debugLog } from '../../providers/debugLog';
+import type { HomeProvider } from '../../providers/HomeProvider';
+import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigation';
+import { useRootRouteKey } from '../../routes/RootNavigator';
+import { CmsScreen } from '../cms/CmsScreen';
+import { CmsScreenArguments } from '../cms/CmsScreenArguments';
+import { configuredColor } from '../common/ConfiguredColor';
+
+/** Tabs of the tab shell that the menu switches to. */
+const CATEGORY_TAB = 1;
+const ACCOUNT_TAB = 4;
+
+const DRAWER_WIDTH = 304;
+const SLIDE_MS = 250;
+
+const t = (key: string) => CommonMethods.getStringFromKey(key);
+
+/**
+ * Opens the side menu over the current page: the menu of `homeResponse`, or
+ * an empty menu while no configuration is loaded. Completes when it closes.
+ */
+export function openCustomDrawer(homeResponse: HomeResponse | null): Promise<void> {
+  return pushModal<void>(() => <CustomDrawer homeResponse={homeResponse} />, { barrierDismissible: true }).then(
+    () => undefined,
+  );
+}
+
+/** Calls the tab bar's tap handler, exactly as a tap on tab `index`. */
+function switchTab(index: number): void {
+  const tabBar = CommonEntities.globalTabBarKey.current;
+  tabBar?.onTap(index);
+}
+
+/** Reloads the configuration, emptying the recent products; false (and a debug line) for a failure. */
+async function callAppGetConfigAPI(home: HomeProvider): Promise<boolean> {
+  const result = await home.callConfigAPI({ resetRecentProducts: true });
+  if (isLeft(result)) {
+    debugLog(result.value);
+    return false;
+  }
+  return true;
+}
+
+/** Switches the app's language; a failed reload restores the stored language. */
+async function changeLanguage(home: HomeProvider, isoCode: string): Promise<void> {
+  const prefs = LocalSharedPreference.instance();
+  CommonEntities.currentLanguageISOCode = isoCode;
+  if (await callAppGetConfigAPI(home)) {
+    await prefs.resetRecentProducts();
+    await prefs.setLanguageISOCode(isoCode);
+    home.recentProducts = [];
+    home.locale = { languageCode: await prefs.getLanguageLocaleCode() };
+  } else {
+    await prefs.getLanguageISOCode();
+  }
+}
+
+/** Switches the currency; a failed reload puts back the currency in force before. */
+async function changeCurrency(home: HomeProvider, currencyCode: string): Promise<void> {
+  const prefs = LocalSharedPreference.instance();
+  const previous = CommonEntities.currentCurrencyId;
+  CommonEntities.currentCurrencyId = currencyCode;
+  if (await callAppGetConfigAPI(home)) {
+    await prefs.resetRecentProducts();
+    await prefs.setCurrencyCode(currencyCode);
+  } else {
+    CommonEntities.currentCurrencyId = previous;
+  }
+}
+
+/** Offers the request log file to the share sheet; a failure shows nothing. */
+async function shareFile(): Promise<void> {
+  try {
+    await AppLogs.instance().shareLogFile();
+  } catch (error) {
+    debugLog(`Sharing the log file failed: ${String(error)}`);
+  }
+}
+
+/** Runs a sequence that goes on after the menu has closed. */
+function runDetached(label: string, run: () => Promise<void>): void {
+  run().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
+}
+
+function MenuRow({ testID, glyph, label, onPress }: { testID: string; glyph: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <Text style={styles.rowIcon}>{glyph}</Text>
+      <Text style={styles.rowLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface ChooserEntry {
+  key: string;
+  name: string;
+  current: boolean;
+}
+
+function ChooserRow({
+  testID,
+  label,
+  entries,
+  onChoose,
+}: {
+  testID: string;
+  label: string;
+  entries: ChooserEntry[];
+  onChoose: (key: string) => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const themeColor = configuredColor('appThemeColor').toCss();
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.row}
+      >
+        <Text style={styles.rowIcon}>⊕</Text>
+        <Text style={[styles.rowLabel, styles.grow]}>{label}</Text>
+        <Text style={styles.arrow}>{expanded ? '▴' : '▾'}</Text>
+      </Pressable>
+      {expanded &&
+        entries.map((entry) => (
+          <Pressable
+            key={entry.key}
+            testID={`${testID}-${entry.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name}
+            accessibilityState={{ selected: entry.current }}
+            onPress={() => onChoose(entry.key)}
+            style={styles.childRow}
+          >
+            <Text style={{ color: entry.current ? themeColor : '#000000' }}>{entry.name}</Text>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+/** The panel sliding in from the start edge, over the page. */
+function Panel({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(DRAWER_WIDTH, Math.max(width - 56, 0));
+  const [offset] = useState(() => new Animated.Value(-panelWidth));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset]);
+  return (
+    <Animated.View
+      testID="side-menu"
+      accessibilityViewIsModal
+      style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * The home screen's side menu: greeting and sign-in or sign-out, account,
+ * sellers, categories, content pages, language and currency choice and the
+ * request log. Empty while there is no configuration.
+ */
+export function CustomDrawer({ homeResponse }: { homeResponse: HomeResponse | null }) {
+  if (homeResponse === null) return <Panel>{null}</Panel>;
+  return <DrawerMenu homeResponse={homeResponse} />;
+}
+
+function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
+  const providers = useProviders();
+  const auth = useAppProvider('auth');
+  const routeKey = useRootRouteKey();
+  const insets = useSafeAreaInsets();
+  const home = providers.home;
+  const isLoggedIn = auth.isCustomerLogin;
+
+  const closeMenu = () => {
+    if (routeKey !== null) closeRoute(routeKey);
+  };
+
+  const toTab = (index: number) => {
+    closeMenu();
+    switchTab(index);
+  };
+
+  const onLoginLink = () => {
+    closeMenu();
+    if (isLoggedIn) runDetached('Signing out', () => LocalSharedPreference.instance().userLogout());
+    else switchTab(ACCOUNT_TAB);
+  };
+
+  const openCms = (link: CmsLink) => {
+    closeMenu();
+    void pushPage(() => <CmsScreen args={new CmsScreenArguments({ title: link.name, url: link.link })} />);
+  };
+
+  const languages = homeResponse.languages.lang_list;
+  const currencies = homeResponse.currencies.currency_list;
+  const greetingName = isLoggedIn ? CommonEntities.firstname : t('app_text_guest');
+
+  return (
+    <Panel>
+      <View testID="side-menu-header" style={[styles.header, { backgroundColor: configuredColor('appThemeColor').toCss(), paddingTop: 16 + insets.top }]}>
+        <Text testID="side-menu-greeting" style={styles.greeting}>
+          {`${t('app_text_hi')}, ${greetingName}`}
+        </Text>
+        <Pressable
+          testID="side-menu-login-link"
+          accessibilityRole="button"
+          accessibilityLabel={isLoggedIn ? t('app_text_logout') : t('app_text_login_signup')}
+          onPress={onLoginLink}
+          style={styles.loginLine}
+        >
+          <Text style={styles.loginText}>{isLoggedIn ? t('app_text_logout') : t('app_text_login_signup')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {isLoggedIn && (
+          <MenuRow testID="side-menu-account" glyph="◉" label={t('app_text_account')} onPress={() => toTab(ACCOUNT_TAB)} />
+        )}
+        {homeResponse.is_marketplace === '1' && (
+          <MenuRow
+            testID="side-menu-sellers"
+            glyph="⌂"
+            label={t('app_text_sellers')}
+            onPress={() => {
+              closeMenu();
+              void openNamed('seller_listing_screen');
+            }}
+          />
+        )}
+        <MenuRow testID="side-menu-categories" glyph="☰" label={t('app_text_category')} onPress={() => toTab(CATEGORY_TAB)} />
+        {homeResponse.cms_links.map((link, i) => (
+          <MenuRow key={i} testID={`side-menu-cms-${i}`} glyph="★" label={link.name} onPress={() => openCms(link)} />
+        ))}
+        {languages.length > 1 && (
+          <ChooserRow
+            testID="side-menu-languages"
+            label={t('app_text_languages')}
+            entries={languages.map((l) => ({
+              key: l.iso_code,
+              name: l.name,
+              current: l.iso_code === CommonEntities.currentLanguageISOCode,
+            }))}
+            onChoose={(isoCode) => {
+              closeMenu();
+              runDetached('Changing the language', () => changeLanguage(home, isoCode));
+            }}
+          />
+        )}
+        {currencies.length > 1 && (
+          <ChooserRow
+            testID="side-menu-currencies"
+            label={t('app_text_currencies')}
+            entries={currencies.map((c) => ({
+              key: c.currency_code,
+              name: c.name,
+              current: c.currency_code === CommonEntities.currentCurrencyId,
+            }))}
+            onChoose={(currencyCode) => {
+              closeMenu();
+              runDetached('Changing the currency', () => changeCurrency(home, currencyCode));
+            }}
+          />
+        )}
+        {CommonEntities.isLoggingEnabled && (
+          <MenuRow testID="side-menu-share-log" glyph="⇪" label={t('app_text_share_log')} onPress={() => void shareFile()} />
+        )}
+      </ScrollView>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  greeting: { color: '#ffffff', fontSize: 18 },
+  loginLine: { marginTop: 12, alignSelf: 'stretch', alignItems: 'flex-end' },
+  loginText: { color: '#ffffff', fontSize: 14 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  rowIcon: { width: 32, fontSize: 18, color: '#757575' },
+  rowLabel: { fontSize: 14, color: '#000000' },
+  grow: { flex: 1 },
+  arrow: { fontSize: 14, color: '#757575' },
+  childRow: { minHeight: 44, justifyContent: 'center', paddingLeft: 64, paddingRight: 16 },
+});

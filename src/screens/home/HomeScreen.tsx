@@ -1,0 +1,198 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { openPushTarget } from '../../api_services/local_notification_service/PushTypeRule';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
+import type { Element } from '../../model/common/config_data_model';
+import { appLinks } from '../../platform/AppLinks';
+import { onLaunchMessage } from '../../platform/PushAndLinks';
+import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import type { HomeProvider } from '../../providers/HomeProvider';
+import { openNamed } from '../../routes/Navigation';
+import { useAppTheme } from '../common/AppTheme';
+import { GlobalWidget } from '../common/GlobalWidget';
+import { useUiContext } from '../common/UiContextProvider';
+import { openCustomDrawer } from './CustomDrawer';
+import { HomeElementItem } from './HomeElementItem';
+import { callApiToPerformDeepLinking, takeLaunchLink } from './homeNavigation';
+import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
+
+const LOADER = require('../../../assets/icons/loader.gif');
+const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
+const WHATSAPP_GREEN = '#25D366';
+
+const widget = new GlobalWidget();
+
+/** Black or white, whichever reads on `background` (as the app bar's own icons). */
+function foregroundOn(background: { red: number; green: number; blue: number }): string {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(background.red) + 0.7152 * linear(background.green) + 0.0722 * linear(background.blue);
+  return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? '#000000' : '#ffffff';
+}
+
+/** Opens the spin-and-win page when it is due; nothing while no configuration is held. */
+async function showSpinWinPopup(home: HomeProvider): Promise<void> {
+  const config = home.configData;
+  if (config === null) return;
+  try {
+    if (await shouldDisplaySpinWinPopup(config.home_response.spin_win_response)) void openNamed('spin_win_popup');
+  } catch (error) {
+    console.log(`Spin and win not shown: ${String(error)}`);
+  }
+}
+
+/**
+ * The first tab: the store's home page, one list item per home component. As
+ * it starts it resolves the link that launched the app and listens to later
+ * links; after its first frame it opens the launch message's screen and
+ * decides on the spin-and-win page.
+ */
+export function HomeScreen() {
+  const home = useAppProvider('home');
+  useAppProvider('auth');
+  const providers = useProviders();
+  const ui = useUiContext();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const homeProvider = providers.home;
+    const resolve = (url: string) => void callApiToPerformDeepLinking(homeProvider, url);
+    const launchLink = takeLaunchLink();
+    if (launchLink !== null) resolve(launchLink);
+    // Later links are resolved also when a launch link was pending.
+    const stopLinks = appLinks().addListener((url) => {
+      console.log(`Deeplink URL ${url}`);
+      resolve(url);
+    });
+    let stopLaunchMessage = () => {};
+    if (!started.current) {
+      started.current = true;
+      stopLaunchMessage = onLaunchMessage((data) => void openPushTarget(data));
+      void showSpinWinPopup(homeProvider);
+    }
+    return () => {
+      stopLinks();
+      stopLaunchMessage();
+    };
+    // Runs once per screen: the providers are app-wide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setWhatsappButtonVisible(!(e.nativeEvent.contentOffset.y > width));
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await providers.home.callConfigAPI();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onWhatsappTap = async () => {
+    if (!(await CommonMethods.openWhatsapp())) {
+      CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_install_whatsapp'), ui);
+    }
+  };
+
+  const config = home.configData;
+  const recentProducts = home.recentProducts;
+  const logo = CommonEntities.homePageLogoURL;
+  const menuButton = (
+    <Pressable
+      testID="home-menu-button"
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={() => void openCustomDrawer(config?.home_response ?? null)}
+      style={styles.menuButton}
+    >
+      <Text style={[styles.menuIcon, { color: foregroundOn(theme.primarySwatch) }]}>☰</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      {widget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
+        isLogo: logo !== '',
+        isHomeScreen: true,
+        leading: menuButton,
+      })}
+      <View style={styles.body}>
+        {config === null ? (
+          <View style={styles.loader} testID="home-loader">
+            <Image source={LOADER} style={styles.loaderImage} contentFit="contain" />
+          </View>
+        ) : (
+          <FlatList<Element>
+            testID="home-list"
+            data={config.home_response.elements}
+            // The items decode the raw data, which the home provider edits in place.
+            extraData={[home.changeCount, recentProducts]}
+            keyExtractor={(_element, index) => String(index)}
+            renderItem={({ item, index }) => <HomeElementItem element={item} recentProducts={recentProducts} index={index} />}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            alwaysBounceVertical
+            contentContainerStyle={styles.listContent}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          />
+        )}
+        {CommonEntities.whatsappStatus && isWhatsappButtonVisible && (
+          <Pressable
+            testID="whatsapp-button"
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp"
+            onPress={() => void onWhatsappTap()}
+            style={styles.whatsapp}
+          >
+            <Image source={WHATSAPP_ICON} style={styles.whatsappIcon} tintColor="#ffffff" contentFit="contain" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  listContent: { flexGrow: 1 },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loaderImage: { width: 60, height: 60 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { fontSize: 22 },
+  whatsapp: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: WHATSAPP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  whatsappIcon: { width: 30, height: 30 },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+export interface BannerHeadingProps {
+  heading: string;
+}
+
+/** A component's heading: upper-cased, bold, centred across the screen. */
+export function BannerHeading({ heading }: BannerHeadingProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text testID="banner-heading" style={[styles.heading, { width }]}>
+      {heading.toUpperCase()}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, paddingVertical: 10, color: '#000000' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ProductListData } from '../../../model/category/product_list_data_model';
+import { ProductsSquare } from './ProductsSquare';
+
+export interface ProductGridProps {
+  productList: ProductListData[];
+}
+
+const GAP = StyleSheet.hairlineWidth;
+/** Cell width over cell height. */
+const CELL_RATIO = 0.66;
+
+/** Products in two columns at their full height, cells taller than wide. */
+export function ProductGrid({ productList }: ProductGridProps) {
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - GAP) / 2;
+  const cellHeight = cellWidth / CELL_RATIO;
+  return (
+    <View testID="product-grid" style={[styles.grid, { width, rowGap: GAP, columnGap: GAP }]}>
+      {productList.map((product, i) => (
+        <ProductsSquare key={`${i}-${product.id}`} product={product} width={cellWidth} height={cellHeight} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,49 @@
+import { adoptSessionIdInMemory } from '../../api_services/local_notification_service/PushTypeRule';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { isLeft } from '../../common_files/Either';
+import type { HomeProvider } from '../../providers/HomeProvider';
+import { openNamed } from '../../routes/Navigation';
+import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
+import { ProductScreenArgs } from '../product/ProductScreenArgs';
+
+/** Opens the product list of a category. */
+export function openCategory(categoryId: string): void {
+  void openNamed('category_screen', new CategoryScreenArgs({ categoryId, searchTerm: '', filter: '{}' }));
+}
+
+/** Opens a product page. */
+export function openProduct(productId: string): void {
+  void openNamed('product_screen', new ProductScreenArgs({ productId }));
+}
+
+/**
+ * Asks the store what `url` opens and opens it: a category, a product, or the
+ * bag of the named cart (adopted as this run's session, in memory only). A
+ * failure, a status other than "success" or an empty id opens nothing.
+ */
+export async function callApiToPerformDeepLinking(home: HomeProvider, url: string): Promise<void> {
+  const result = await home.callDeeplinkingAPI(url);
+  if (isLeft(result)) return;
+  const link = result.value;
+  if (link.status !== 'success' || link.target_id === '') return;
+  switch (link.click_target) {
+    case 'category':
+      openCategory(link.target_id);
+      break;
+    case 'product':
+      openProduct(link.target_id);
+      break;
+    case 'cart':
+      if (adoptSessionIdInMemory(link.target_id)) void openNamed('shopping_bag_screen');
+      break;
+    default:
+      break;
+  }
+}
+
+/** The link that launched the app, taken from its global once (the global is emptied). */
+export function takeLaunchLink(): string | null {
+  const link = CommonEntities.deeplinkURL;
+  CommonEntities.deeplinkURL = null;
+  return link;
+}

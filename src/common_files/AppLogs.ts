@@ -48,8 +48,8 @@ export class AppLogs {
   }
 
   /** Offers the log file to the share sheet (a download in the browser). */
-  async shareLogFile(): Promise<void> {
-    await logFileSystem().share(await this._logFile());
+  async shareLogFile(title: string): Promise<void> {
+    await logFileSystem().share(await this._logFile(), title);
   }
 
   private _localPath(): Promise<string> {

@@ -3,7 +3,7 @@ import { currentPlatform } from '../platform/DevicePlatform';
 import { urlLauncher } from '../platform/UrlLauncher';
 import { Color } from './Color';
 import { CommonEntities } from './CommonEntities';
-import { HexColor } from './HexColor';
+import { configuredColor } from './ConfiguredColor';
 import { LocalSharedPreference, type PreferenceKey } from './LocalSharedPreference';
 import { MaterialColor, type ShadeKey } from './MaterialColor';
 import type { UiContext } from './UiContext';
@@ -26,8 +26,8 @@ export class CommonMethods {
 
   /** A snack bar in the configured colours, for `durationMs` or 3 seconds. */
   static showToast(message: string, context: UiContext, durationMs?: number): void {
-    const textColor = HexColor.fromHex(CommonEntities.snackBarText);
-    const backgroundColor = HexColor.fromHex(CommonEntities.snackBarBackground);
+    const textColor = configuredColor('snackBarText');
+    const backgroundColor = configuredColor('snackBarBackground');
     context.showSnackBar({ message, textColor, backgroundColor, durationMs: durationMs ?? 3000 });
   }
 

@@ -9,8 +9,8 @@ export interface LogFileSystem {
   logDirectory(): Promise<string>;
   /** Appends UTF-8 text in one synchronous write, creating the file when missing. */
   appendSync(path: string, text: string): void;
-  /** Offers the file at `path` to the platform's share sheet (a download on the web). */
-  share(path: string): Promise<void>;
+  /** Offers the file at `path` to the platform's share sheet under `title` (a download on the web). */
+  share(path: string, title: string): Promise<void>;
 }
 
 function withoutTrailingSlash(path: string): string {
@@ -28,8 +28,8 @@ function deviceFileSystem(): LogFileSystem {
       if (!file.exists) file.create({ intermediates: true });
       file.writeSync(text, { append: true });
     },
-    async share(path) {
-      await Sharing.shareAsync(path, { mimeType: 'text/plain' });
+    async share(path, title) {
+      await Sharing.shareAsync(path, { mimeType: 'text/plain', dialogTitle: title });
     },
   };
 }

@@ -28,6 +28,7 @@ export interface PlatformFakesInit {
 
 export interface SharedFile {
   path: string;
+  title: string;
 }
 
 export interface PlatformFakes {
@@ -87,8 +88,8 @@ export function installPlatformFakes(): PlatformFakes {
   setLogFileSystem({
     logDirectory: () => files.logDirectory(),
     appendSync: (path, text) => files.appendSync(path, text),
-    share: async (path) => {
-      shared.push({ path });
+    share: async (path, title) => {
+      shared.push({ path, title });
     },
   });
 

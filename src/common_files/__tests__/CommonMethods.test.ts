@@ -172,11 +172,13 @@ describe('messages and the loading dialog', () => {
     ]);
   });
 
-  test('a colour that does not parse reaches the caller and shows nothing', () => {
+  test('a configured colour that does not parse gives way to its start value', () => {
     const { ctx, bars } = context();
+    CommonEntities.snackBarText = 'not a colour';
     CommonEntities.snackBarBackground = '';
-    expect(() => CommonMethods.showToast('x', ctx)).toThrow();
-    expect(bars).toEqual([]);
+    CommonMethods.showToast('x', ctx);
+    expect(bars.map((b) => [b.message, b.textColor.value, b.backgroundColor.value])).toEqual([['x', 0xffffffff, 0xff000000]]);
+    CommonEntities.snackBarText = '#ffffff';
     CommonEntities.snackBarBackground = '#000000';
   });
 

@@ -35,8 +35,8 @@ test('the fakes read their start values, stand in for the adapters and are publi
   await urlLauncher().open('whatsapp://send?phone=1');
   expect(fakes.urlLauncher.opened).toEqual(['whatsapp://send?phone=1']);
 
-  await logFileSystem().share('browser-storage/logs.txt');
-  expect(fakes.share.calls).toEqual([{ path: 'browser-storage/logs.txt' }]);
+  await logFileSystem().share('browser-storage/logs.txt', 'Log');
+  expect(fakes.share.calls).toEqual([{ path: 'browser-storage/logs.txt', title: 'Log' }]);
 
   await expect(fakes.back()).resolves.toBe('refused');
   expect(mockBack).toHaveBeenCalledTimes(1);

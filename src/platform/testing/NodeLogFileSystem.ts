@@ -8,6 +8,7 @@ import type { LogFileSystem } from '../LogFileSystem';
 export class NodeLogFileSystem implements LogFileSystem {
   readonly directory = mkdtempSync(join(tmpdir(), 'applog-'));
   readonly shared: string[] = [];
+  readonly sharedTitles: string[] = [];
 
   async logDirectory(): Promise<string> {
     return this.directory;
@@ -17,8 +18,9 @@ export class NodeLogFileSystem implements LogFileSystem {
     appendFileSync(path, text, 'utf8');
   }
 
-  async share(path: string): Promise<void> {
+  async share(path: string, title: string): Promise<void> {
     this.shared.push(path);
+    this.sharedTitles.push(title);
   }
 
   get logPath(): string {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configuredColor } from '../common/ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 
 export interface CustomQuantityStepperProps {
   onMinusTap: () => void;

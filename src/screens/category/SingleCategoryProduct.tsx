@@ -9,7 +9,7 @@ import type { UiContext } from '../../common_files/UiContext';
 import { imageAspectRatio, isInStock, type ProductListData } from '../../model/category/product_list_data_model';
 import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';
 import { useAppProvider } from '../../providers/AppProviders';
-import { configuredColor } from '../common/ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { closeTopmost, openNamed } from '../../routes/Navigation';

@@ -11,7 +11,7 @@ import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
 import { debugLog } from '../../providers/debugLog';
 import { closeRoute } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
-import { configuredColor } from '../common/ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';

@@ -5,7 +5,7 @@ import { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { MaterialColor, type ShadeKey } from '../../common_files/MaterialColor';
-import { configuredColor } from './ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 
 /** The app's light theme, built from the store's configuration at every root build. */
 export interface AppTheme {

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { configuredColor } from './ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 
 /** Light grey shade 200. */
 export const LIGHT_GREY_200 = '#eeeeee';

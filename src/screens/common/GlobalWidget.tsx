@@ -9,7 +9,7 @@ import { useRootRouteKey } from '../../routes/RootNavigator';
 import { AmountRow } from './AmountRow';
 import { useAppTheme } from './AppTheme';
 import { HexColor } from '../../common_files/HexColor';
-import { configuredColor, type ConfiguredColorName } from './ConfiguredColor';
+import { configuredColor, type ConfiguredColorName } from '../../common_files/ConfiguredColor';
 import { CustomImageWidget } from './CustomImageWidget';
 
 export interface GlobalAppBarOptions {

@@ -15,7 +15,7 @@ import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigat
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
-import { configuredColor } from '../common/ConfiguredColor';
+import { configuredColor } from '../../common_files/ConfiguredColor';
 
 /** Tabs of the tab shell that the menu switches to. */
 const CATEGORY_TAB = 1;
@@ -82,7 +82,7 @@ async function changeCurrency(home: HomeProvider, currencyCode: string): Promise
 /** Offers the request log file to the share sheet; a failure shows nothing. */
 async function shareFile(): Promise<void> {
   try {
-    await AppLogs.instance().shareLogFile();
+    await AppLogs.instance().shareLogFile('KORRIN Log File');
   } catch (error) {
     debugLog(`Sharing the log file failed: ${String(error)}`);
   }

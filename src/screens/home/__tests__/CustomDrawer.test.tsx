@@ -244,6 +244,7 @@ describe('leaving the menu', () => {
     await tap('side-menu-share-log');
     await settle();
     expect(harness.logs.shared).toEqual([harness.logs.logPath]);
+    expect(harness.logs.sharedTitles).toEqual(['KORRIN Log File']);
     expect(rootRoutes()).toEqual(['page', 'modal']);
   });
 

@@ -1,6 +1,6 @@
-import { Color } from '../../common_files/Color';
-import { CommonEntities } from '../../common_files/CommonEntities';
-import { HexColor } from '../../common_files/HexColor';
+import { Color } from './Color';
+import { CommonEntities } from './CommonEntities';
+import { HexColor } from './HexColor';
 
 /** The configured colours as they stand before the first configuration. */
 export const INITIAL_COLORS = {

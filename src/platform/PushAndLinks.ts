@@ -25,35 +25,68 @@ function decode(data: unknown, what: string): NotificationData | null {
   }
 }
 
-// ---- the launch message's hand-over to the home screen
-
-type LaunchListener = (data: NotificationData) => void;
-const launchListeners = new Set<LaunchListener>();
+// ---- hand-over of what launched the app to the home screen
 
 /**
- * Hands the push message that launched the app to `listener`, once: at once
- * when it is already held in `CommonEntities.notificationData` (which is then
- * emptied), else when it arrives. Returns the unsubscribe.
+ * A value that launched the app (push message or link), handed to the home
+ * screen once: held in its global until a listener takes it, or given to the
+ * waiting listener when it arrives later.
  */
-export function onLaunchMessage(listener: LaunchListener): () => void {
-  const pending = CommonEntities.notificationData;
-  if (pending !== null) {
-    CommonEntities.notificationData = null;
-    listener(pending);
-    return () => undefined;
+class LaunchHandover<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private readonly get: () => T | null;
+  private readonly set: (value: T | null) => void;
+
+  constructor(get: () => T | null, set: (value: T | null) => void) {
+    this.get = get;
+    this.set = set;
   }
-  launchListeners.add(listener);
-  return () => launchListeners.delete(listener);
+
+  /** Gives the held value to `listener` at once (emptying the global), else when it arrives. Returns the unsubscribe. */
+  on(listener: (value: T) => void): () => void {
+    const pending = this.get();
+    if (pending !== null) {
+      this.set(null);
+      listener(pending);
+      return () => undefined;
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  give(value: T): void {
+    if (this.listeners.size === 0) {
+      this.set(value);
+      return;
+    }
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener(value);
+  }
 }
 
-function handOverLaunchMessage(data: NotificationData): void {
-  if (launchListeners.size === 0) {
-    CommonEntities.notificationData = data;
-    return;
-  }
-  const listeners = [...launchListeners];
-  launchListeners.clear();
-  for (const listener of listeners) listener(data);
+const launchMessage = new LaunchHandover<NotificationData>(
+  () => CommonEntities.notificationData,
+  (value) => {
+    CommonEntities.notificationData = value;
+  },
+);
+
+const launchLink = new LaunchHandover<string>(
+  () => CommonEntities.deeplinkURL,
+  (value) => {
+    CommonEntities.deeplinkURL = value;
+  },
+);
+
+/** The push message that launched the app, handed over once. */
+export function onLaunchMessage(listener: (data: NotificationData) => void): () => void {
+  return launchMessage.on(listener);
+}
+
+/** The link that launched the app, handed over once, also when it is read after the home screen started. */
+export function onLaunchLink(listener: (url: string) => void): () => void {
+  return launchLink.on(listener);
 }
 
 // ---- push messaging
@@ -98,7 +131,7 @@ export async function setupInteractedMessage(): Promise<void> {
     const launch = await messaging.getInitialMessage();
     if (launch === null) return;
     const data = decode(launch.data ?? {}, 'Launch message');
-    if (data !== null) handOverLaunchMessage(data);
+    if (data !== null) launchMessage.give(data);
   });
   await step('Listening to opened messages', () => messaging.onNotificationOpenedApp((m) => redirectTo(m.data ?? {})));
   await step('Listening to foreground messages', () => messaging.onMessage(onForegroundMessage));
@@ -128,7 +161,7 @@ export async function initUniLinks(): Promise<void> {
   }
   // A cart link carries a session id; the console never shows it in the clear.
   console.log(maskDebugText(`Deeplink URL ${link}`));
-  CommonEntities.deeplinkURL = link;
+  launchLink.give(link);
 }
 
 /** Starts both set-ups without waiting for them; the app object calls this once. */

@@ -12,7 +12,7 @@ import { MemoryNotificationFiles } from '../fakes/MemoryNotificationFiles';
 import { setLocalNotifications } from '../LocalNotifications';
 import type { DownloadAnswer } from '../NotificationFiles';
 import { setNotificationFiles } from '../NotificationFiles';
-import { initUniLinks, onLaunchMessage, setupInteractedMessage } from '../PushAndLinks';
+import { initUniLinks, onLaunchLink, onLaunchMessage, setupInteractedMessage } from '../PushAndLinks';
 import type { PushMessage } from '../PushMessaging';
 import { setPushMessaging } from '../PushMessaging';
 
@@ -395,6 +395,21 @@ describe('the launch link', () => {
     await initUniLinks();
     expect(logged()).toContain(line);
     expect(CommonEntities.deeplinkURL).toBe(stored);
+  });
+
+  test('a link read after the home screen started listening is handed to it once', async () => {
+    const handed: string[] = [];
+    const stop = onLaunchLink((url) => handed.push(url));
+    setAppLinks(new FakeAppLinks('storeapp://product/42'));
+    await initUniLinks();
+    await initUniLinks();
+    expect(handed).toEqual(['storeapp://product/42']);
+    // Nobody listens any more: the second link waits in the global.
+    expect(CommonEntities.deeplinkURL).toBe('storeapp://product/42');
+    stop();
+    expect(onLaunchLink((url) => handed.push(url))).toBeInstanceOf(Function);
+    expect(handed).toEqual(['storeapp://product/42', 'storeapp://product/42']);
+    expect(CommonEntities.deeplinkURL).toBeNull();
   });
 
   test('a session id in the link is kept but not written to the console', async () => {

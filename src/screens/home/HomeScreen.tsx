@@ -17,7 +17,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import type { Element } from '../../model/common/config_data_model';
 import { appLinks } from '../../platform/AppLinks';
-import { onLaunchMessage } from '../../platform/PushAndLinks';
+import { onLaunchLink, onLaunchMessage } from '../../platform/PushAndLinks';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';
@@ -26,7 +26,7 @@ import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { openCustomDrawer } from './CustomDrawer';
 import { HomeElementItem } from './HomeElementItem';
-import { callApiToPerformDeepLinking, takeLaunchLink } from './homeNavigation';
+import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
 
 const LOADER = require('../../../assets/icons/loader.gif');
@@ -76,21 +76,22 @@ export function HomeScreen() {
   useEffect(() => {
     const homeProvider = providers.home;
     const resolve = (url: string) => void callApiToPerformDeepLinking(homeProvider, url);
-    const launchLink = takeLaunchLink();
-    if (launchLink !== null) resolve(launchLink);
     // Later links are resolved also when a launch link was pending.
     const stopLinks = appLinks().addListener((url) => {
       console.log(`Deeplink URL ${url}`);
       resolve(url);
     });
     let stopLaunchMessage = () => {};
+    let stopLaunchLink = () => {};
     if (!started.current) {
       started.current = true;
+      stopLaunchLink = onLaunchLink(resolve);
       stopLaunchMessage = onLaunchMessage((data) => void openPushTarget(data));
       void showSpinWinPopup(homeProvider);
     }
     return () => {
       stopLinks();
+      stopLaunchLink();
       stopLaunchMessage();
     };
     // Runs once per screen: the providers are app-wide.

@@ -1,5 +1,4 @@
 import { adoptSessionIdInMemory } from '../../api_services/local_notification_service/PushTypeRule';
-import { CommonEntities } from '../../common_files/CommonEntities';
 import { isLeft } from '../../common_files/Either';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';
@@ -41,9 +40,3 @@ export async function callApiToPerformDeepLinking(home: HomeProvider, url: strin
   }
 }
 
-/** The link that launched the app, taken from its global once (the global is emptied). */
-export function takeLaunchLink(): string | null {
-  const link = CommonEntities.deeplinkURL;
-  CommonEntities.deeplinkURL = null;
-  return link;
-}

@@ -10,6 +10,7 @@ import { imageAspectRatio, isInStock, type ProductListData } from '../../model/c
 import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { closeTopmost, openNamed } from '../../routes/Navigation';
@@ -36,6 +37,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
   const wishlist = useAppProvider('wishlist');
   const auth = useAppProvider('auth');
   const home = useAppProvider('home');
+  const theme = useAppTheme();
   const ui = useUiContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The address that failed to load; a new address is tried again.
@@ -193,11 +195,11 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
         <View style={styles.priceLine} testID={`product-price-${id}`}>
           {hasDiscount(product) ? (
             <>
-              <Text style={[styles.oldPrice, { fontFamily: home.appFontFamily }]}>{product.price}</Text>
-              <Text style={[styles.price, { fontFamily: home.appFontFamily }]}>{product.discount_price}</Text>
+              <Text style={[styles.oldPrice, { fontFamily: theme.fontFamily }]}>{product.price}</Text>
+              <Text style={[styles.price, { fontFamily: theme.fontFamily }]}>{product.discount_price}</Text>
             </>
           ) : (
-            <Text style={[styles.price, { fontFamily: home.appFontFamily }]}>{product.price}</Text>
+            <Text style={[styles.price, { fontFamily: theme.fontFamily }]}>{product.price}</Text>
           )}
         </View>
         {hasDiscount(product) && (

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -87,11 +87,13 @@ function AppBarIconNumber({ count }: { count: number }) {
   );
 }
 
-function IconStack({ label, glyph, color, count, onPress }: { label: string; glyph: string; color: string; count: number; onPress: () => void }) {
+const CART_PICTURE = require('../../../assets/icons/cart_empty.png');
+
+function IconStack({ label, icon, count, onPress }: { label: string; icon: ReactNode; count: number; onPress: () => void }) {
   // The icon and the badge share one stack; a tap anywhere on it navigates.
   return (
     <Pressable testID={`${label}-icon`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={[styles.icon, { color }]}>{glyph}</Text>
+      {icon}
       <AppBarIconNumber count={count} />
     </Pressable>
   );
@@ -105,12 +107,15 @@ function WishlistAction({ color }: { color: string }) {
     if (auth.isCustomerLogin) void openNamed('wishlist_screen');
     else void openNamed('login_screen');
   };
-  return <IconStack label="wishlist" glyph="♡" color={color} count={cart.wishlistCount} onPress={onPress} />;
+  const icon = <Text style={[styles.icon, { color }]}>♡</Text>;
+  return <IconStack label="wishlist" icon={icon} count={cart.wishlistCount} onPress={onPress} />;
 }
 
 function CartAction({ color }: { color: string }) {
   const cart = useAppProvider('cart');
-  return <IconStack label="cart" glyph="🛒" color={color} count={cart.cartCount} onPress={() => void openNamed('shopping_bag_screen')} />;
+  // A picture, not a glyph: not every system font draws a cart.
+  const icon = <Image source={CART_PICTURE} style={[styles.cartPicture, { tintColor: color }]} />;
+  return <IconStack label="cart" icon={icon} count={cart.cartCount} onPress={() => void openNamed('shopping_bag_screen')} />;
 }
 
 function BackArrow({ color }: { color: string }) {
@@ -286,6 +291,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 22 },
+  cartPicture: { width: 24, height: 24 },
   badge: {
     position: 'absolute',
     top: 6,

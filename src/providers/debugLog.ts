@@ -16,8 +16,8 @@ const formFieldNames = [...MASKED_FORM_FIELDS].map(escape).join('|');
 /** "password": "…" and the like, wherever a JSON text with a credential field shows up. */
 const jsonFieldPattern = new RegExp(`("(?:${formFieldNames})"\\s*:\\s*)(?:${JSON_SCALAR})`, 'g');
 
-const encodedNames = [...MASKED_FORM_FIELDS, ...MASKED_ANSWER_KEYS, 'OCSESSID', 'PHPSESSID'].map(escape).join('|');
-/** password=… in a form body or a query, OCSESSID=… in a cookie text. */
+const encodedNames = [...MASKED_FORM_FIELDS, ...MASKED_ANSWER_KEYS, 'OCSESSID', 'PHPSESSID', 'default'].map(escape).join('|');
+/** password=… in a form body or a query; OCSESSID=…, PHPSESSID=… and default=… (the session cookies) in a cookie text. */
 const encodedPattern = new RegExp(`(^|[?&;\\s])(${encodedNames})=[^&;\\s]*`, 'g');
 
 /** The text with session ids and passwords masked. */

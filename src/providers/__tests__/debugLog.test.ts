@@ -6,7 +6,8 @@ describe('maskDebugText', () => {
     ['a JSON password with an escaped quote', '{"email":"a@b.c","password":"p\\"w"}', '{"email":"a@b.c","password":"******"}'],
     ['a JSON text field holding credentials', '{"login":"{\\"password\\":\\"pw\\"}"}', '{"login":"******"}'],
     ['form-encoded fields', 'email=a%40b.c&password=pw&unique_id=u-1', 'email=a%40b.c&password=******&unique_id=******'],
-    ['cookies', 'Cookie: OCSESSID=s-1;PHPSESSID=s-1;', 'Cookie: OCSESSID=******;PHPSESSID=******;'],
+    ['cookies', 'Cookie: OCSESSID=s-1;PHPSESSID=s-1;default=s-1;', 'Cookie: OCSESSID=******;PHPSESSID=******;default=******;'],
+    ['a page cookie text', 'default=s-1; OCSESSID=s-1; PHPSESSID=s-1', 'default=******; OCSESSID=******; PHPSESSID=******'],
     ['a text without credentials', 'Error During Communication: No Internet connection', 'Error During Communication: No Internet connection'],
     ['a field whose name only ends like one', '{"old_password_hint":"x"} my_password=x', '{"old_password_hint":"x"} my_password=x'],
   ])('%s', (_name, text, masked) => {

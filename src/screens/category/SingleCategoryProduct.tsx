@@ -165,7 +165,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
             testID={`product-heart-${id}`}
             accessibilityRole="button"
             accessibilityLabel={product.is_in_wishlist ? 'in wishlist' : 'not in wishlist'}
-            accessibilityState={{ selected: product.is_in_wishlist }}
+            aria-selected={product.is_in_wishlist}
             onPress={() => void toggleWishlist()}
             style={styles.heart}
             hitSlop={8}

@@ -127,7 +127,7 @@ function ChooserRow({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.row}
       >
@@ -142,7 +142,7 @@ function ChooserRow({
             testID={`${testID}-${entry.key}`}
             accessibilityRole="button"
             accessibilityLabel={entry.name}
-            accessibilityState={{ selected: entry.current }}
+            aria-selected={entry.current}
             onPress={() => onChoose(entry.key)}
             style={styles.childRow}
           >

@@ -19,6 +19,7 @@ import type { Element } from '../../model/common/config_data_model';
 import { appLinks } from '../../platform/AppLinks';
 import { onLaunchLink, onLaunchMessage } from '../../platform/PushAndLinks';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { debugLog } from '../../providers/debugLog';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';
 import { useAppTheme } from '../common/AppTheme';
@@ -78,7 +79,8 @@ export function HomeScreen() {
     const resolve = (url: string) => void callApiToPerformDeepLinking(homeProvider, url);
     // Later links are resolved also when a launch link was pending.
     const stopLinks = appLinks().addListener((url) => {
-      console.log(`Deeplink URL ${url}`);
+      // A cart link carries a session id; the console never shows it in the clear.
+      debugLog(`Deeplink URL ${url}`);
       resolve(url);
     });
     let stopLaunchMessage = () => {};
@@ -106,6 +108,8 @@ export function HomeScreen() {
     setRefreshing(true);
     try {
       await providers.home.callConfigAPI();
+    } catch (error) {
+      debugLog(`Reloading the configuration failed: ${String(error)}`);
     } finally {
       setRefreshing(false);
     }

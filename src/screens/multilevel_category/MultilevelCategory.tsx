@@ -93,7 +93,7 @@ function CategoryEntry({
         testID={`category-header-${category.id}`}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggle}
         style={styles.tile}
       >

@@ -229,6 +229,17 @@ describe('the list', () => {
     await waitFor(() => expect(screen.getByTestId('banner-heading')).toHaveTextContent('NEW'));
     expect(store.methods).toEqual(['appGetConfig']);
   });
+
+  test('a reload that throws while applying the configuration ends the spinner with a debug line', async () => {
+    holdConfig([element('banners_square', [bannerDataJson()], 'Old')]);
+    jest.spyOn(providers.home, 'callConfigAPI').mockRejectedValue(new Error('database is locked'));
+    await renderHome();
+    const refresh = screen.getByTestId('home-list').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => refresh());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(consoleLog).toHaveBeenCalledWith('Reloading the configuration failed: Error: database is locked');
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+  });
 });
 
 describe('app bar and WhatsApp', () => {
@@ -323,6 +334,18 @@ describe('links', () => {
     expect(consoleLog).toHaveBeenCalledWith('Deeplink URL https://store.test/b');
     await screen.unmount();
     expect(emitLink).toBeNull();
+  });
+
+  test('a later link carrying a session id is resolved but not written to the console in the clear', async () => {
+    store.on('appHandleDeepLink', deepLink([['click_target', '"cms"']]));
+    await renderHome();
+    await act(async () => emitLink!('storeapp://cart?cart_id=secret-77&x=1'));
+    await waitFor(() => expect(store.fieldsOf('appHandleDeepLink')).toHaveLength(1));
+    expect(store.fieldsOf('appHandleDeepLink')[0].full_url_of_page).toBe('storeapp://cart?cart_id=secret-77&x=1');
+    const lines = consoleLog.mock.calls.map((c) => c.map(String).join(' ')).filter((line) => line.startsWith('Deeplink URL'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Deeplink URL storeapp:\/\/cart\?cart_id=/);
+    expect(lines[0]).not.toContain('secret-77');
   });
 
   test('a later link that the store cannot resolve opens nothing', async () => {

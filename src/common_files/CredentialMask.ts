@@ -16,10 +16,15 @@ export const MASKED_FORM_FIELDS: ReadonlySet<string> = new Set([
 /** Keys of a store answer whose value is a session id. */
 export const MASKED_ANSWER_KEYS: readonly string[] = ['session_data', 'cart_id'];
 
-/** The form fields as "{name: value, ...}" in map order, credentials masked. */
+/** A text with the session ids that links carry in their query ("cart_id=...") masked. */
+export function maskLinkCredentials(text: string): string {
+  return text.replace(/([?&;]cart_id=)[^&#\s]*/g, `$1${CREDENTIAL_MASK}`);
+}
+
+/** The form fields as "{name: value, ...}" in map order, credentials masked (also inside links). */
 export function formFieldsText(fields: Readonly<Record<string, unknown>>): string {
   const parts = Object.entries(fields).map(
-    ([name, value]) => `${name}: ${MASKED_FORM_FIELDS.has(name) ? CREDENTIAL_MASK : String(value)}`,
+    ([name, value]) => `${name}: ${MASKED_FORM_FIELDS.has(name) ? CREDENTIAL_MASK : maskLinkCredentials(String(value))}`,
   );
   return `{${parts.join(', ')}}`;
 }

@@ -23,8 +23,12 @@ test('the form fields text keeps map order and masks credentials', () => {
       session_data: 's',
       login: '{}',
       q: '',
+      full_url_of_page: 'https://s/index.php?route=checkout/cart&cart_id=abc&x=1',
     }),
-  ).toBe('{email: a@b.c, password: ******, signup: ******, personal_info: ******, cart_id: ******, unique_id: ******, session_data: ******, login: ******, q: }');
+  ).toBe(
+    '{email: a@b.c, password: ******, signup: ******, personal_info: ******, cart_id: ******, unique_id: ******, session_data: ******, login: ******, q: , ' +
+      'full_url_of_page: https://s/index.php?route=checkout/cart&cart_id=******&x=1}',
+  );
 });
 
 test.each([

@@ -105,14 +105,23 @@ export function arr<T>(item: Decoder<T>): Decoder<T[]> {
   };
 }
 
+/** A default as a decoded record holds it: lists and objects copied, so no two records share one. */
+function fresh<D>(fallback: D): D {
+  return typeof fallback === 'object' && fallback !== null ? (JSON.parse(JSON.stringify(fallback)) as D) : fallback;
+}
+
 /** `decoder`, or `fallback` when the key is absent (a present null still goes to `decoder`). */
-export function withDefault<T, D = T>(decoder: Decoder<T>, fallback: D): Decoder<T | D> {
-  return (value, path, parent) => (value === undefined ? fallback : decoder(value, path, parent));
+export function withDefault<T>(decoder: Decoder<T>, fallback: NoInfer<T>): Decoder<T>;
+export function withDefault<T, D>(decoder: Decoder<T>, fallback: D): Decoder<T | D>;
+export function withDefault<T, D>(decoder: Decoder<T>, fallback: D): Decoder<T | D> {
+  return (value, path, parent) => (value === undefined ? fresh(fallback) : decoder(value, path, parent));
 }
 
 /** `decoder`, or `fallback` when the key is absent or null. */
-export function orDefault<T, D = T>(decoder: Decoder<T>, fallback: D): Decoder<T | D> {
-  return (value, path, parent) => (value === undefined || value === null ? fallback : decoder(value, path, parent));
+export function orDefault<T>(decoder: Decoder<T>, fallback: NoInfer<T>): Decoder<T>;
+export function orDefault<T, D>(decoder: Decoder<T>, fallback: D): Decoder<T | D>;
+export function orDefault<T, D>(decoder: Decoder<T>, fallback: D): Decoder<T | D> {
+  return (value, path, parent) => (value === undefined || value === null ? fresh(fallback) : decoder(value, path, parent));
 }
 
 /** `decoder`, or null when the value is null (absence still fails). */

@@ -1,8 +1,7 @@
 // The state of checkout: chosen addresses, shipping methods, lines, totals and
 // the payment methods the app offers itself.
-import { arr, dropped, fail, isJsonObject, num, rawArray, record, text, type Decoder, type Infer } from '../Decoder';
+import { arr, dropped, fail, isJsonObject, num, orDefault, rawArray, record, text, withDefault, type Decoder, type Infer } from '../Decoder';
 import { ShippingAddressModel } from '../address/shipping_address_model';
-import { orFreshDefault, withFreshDefault } from '../common/fresh_default';
 import { Cart, VoucherElement } from '../shopping_bag/cart_page_data_model';
 import { CartProduct } from '../shopping_bag/cart_product_data_model';
 import { Total } from '../shopping_bag/cart_total_data_model';
@@ -53,7 +52,7 @@ export const CheckoutPage = record('CheckoutPage', {
   shipping_available: text,
   shipping_message: text,
   coupons: dropped(rawArray),
-  vouchers: withFreshDefault(arr(VoucherElement), () => []),
+  vouchers: withDefault(arr(VoucherElement), []),
   totals: arr(Total),
   order_total: dropped(num),
   products: arr(CartProduct),
@@ -70,6 +69,6 @@ export const CheckoutData = record('CheckoutData', {
   total_cost: num,
   currency_code: dropped(text),
   currency_symbol: dropped(text),
-  native_payments: orFreshDefault(arr(PaymentMethod), () => []),
+  native_payments: orDefault(arr(PaymentMethod), []),
 });
 export type CheckoutData = Infer<typeof CheckoutData>;

@@ -1,8 +1,7 @@
 // The product page: the product with its images, options, attributes,
 // related products and seller.
-import { arr, bool, dropped, int, orDefault, record, text, type Infer } from '../Decoder';
+import { arr, bool, dropped, int, orDefault, record, text, withDefault, type Infer } from '../Decoder';
 import { decimalInteger, ProductListData } from '../category/product_list_data_model';
-import { withFreshDefault } from '../common/fresh_default';
 
 export const ProductImage = record('ProductImage', { src: text });
 export type ProductImage = Infer<typeof ProductImage>;
@@ -58,7 +57,7 @@ export const Product = record('Product', {
   related_products: arr(ProductListData),
   new_products: int,
   on_sale_products: int,
-  seller_info: withFreshDefault(arr(SellerInfo), () => []),
+  seller_info: withDefault(arr(SellerInfo), []),
 });
 export type Product = Infer<typeof Product>;
 

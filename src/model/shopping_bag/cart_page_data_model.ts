@@ -1,6 +1,5 @@
 // The bag: the answer of loading it and of every change to its lines and vouchers.
 import { arr, int, record, text, withDefault, type Infer } from '../Decoder';
-import { withFreshDefault } from '../common/fresh_default';
 import { CartProduct } from './cart_product_data_model';
 import { Total } from './cart_total_data_model';
 
@@ -36,22 +35,22 @@ export const VoucherElement = record('VoucherElement', {
 });
 export type VoucherElement = Infer<typeof VoucherElement>;
 
-const noGiftWrapping = (): GiftWrapping => ({ applied: '', available: '', cost_text: '', message: '' });
+const NO_GIFT_WRAPPING: GiftWrapping = { applied: '', available: '', cost_text: '', message: '' };
 
 export const CartPageData = record('CartPageData', {
   cart: Cart,
   cart_id: text,
   checkout_page: CheckoutPage,
   delay_shipping: DelayShipping,
-  gift_wrapping: withFreshDefault(GiftWrapping, noGiftWrapping),
+  gift_wrapping: withDefault(GiftWrapping, NO_GIFT_WRAPPING),
   guest_checkout_enabled: withDefault(text, '0'),
   install_module: text,
   minimum_purchase_message: text,
   products: arr(CartProduct),
-  totals: withFreshDefault(arr(Total), () => []),
+  totals: withDefault(arr(Total), []),
   voucher_allowed: text,
   voucher_html: text,
-  vouchers: withFreshDefault(arr(VoucherElement), () => []),
+  vouchers: withDefault(arr(VoucherElement), []),
   status: withDefault(text, ''),
   message: withDefault(text, ''),
 });

@@ -13,6 +13,7 @@ import { CartProvider, cartProviderHooks } from '../CartProvider';
 import { recordNotifications } from './support/notificationRecorder';
 import { installPreferenceFakes, removePreferenceFakes } from './support/preferenceFakes';
 import { httpStatus, json, ScriptedStore, type Reply } from './support/scriptedStore';
+import { until } from './support/heldAnswers';
 
 let mockBaseUrl = '';
 jest.mock('../../platform/buildSettings', () => ({ storeBaseUrl: () => mockBaseUrl }));
@@ -33,13 +34,6 @@ const bag = (items: number, status?: string, message?: string): Reply =>
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function until(condition: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 let cart: CartProvider;
 let auth: AuthProvider;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { CommonEntities } from '../common_files/CommonEntities';
-import { debugLog } from '../providers/debugLog';
+import { debugLog } from '../common_files/debugLog';
 import { PlatformWebView } from './webview/platformWebView';
 import {
   consoleMessageText,

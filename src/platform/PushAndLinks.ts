@@ -3,7 +3,7 @@ import { LocalNotificationService } from '../api_services/local_notification_ser
 import { CommonEntities } from '../common_files/CommonEntities';
 import { startUnawaited } from '../common_files/ProviderHooks';
 import { notificationDataFromMap, type NotificationData } from '../model/notification/notification_data_model';
-import { maskDebugText } from '../providers/debugLog';
+import { maskDebugText } from '../common_files/debugLog';
 import { appLinks } from './AppLinks';
 import { pushMessaging, type PushMessage } from './PushMessaging';
 

@@ -12,7 +12,7 @@ import type { SocialLoginModel } from '../model/login/social_login_model';
 import type { SignupData } from '../model/signup/signup_data_model';
 import type { UpdateProfileModel } from '../model/update_profile/update_profile_model';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logError, logUnexpected } from './debugLog';
+import { logError, logUnexpected } from '../common_files/debugLog';
 
 const SUCCESS = 'success';
 

@@ -7,7 +7,7 @@ import { startUnawaited, type ProviderHooks } from '../common_files/ProviderHook
 import type { CartAddData } from '../model/shopping_bag/add_to_cart_data_model';
 import type { CartPageData } from '../model/shopping_bag/cart_page_data_model';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logError, logUnexpected } from './debugLog';
+import { logError, logUnexpected } from '../common_files/debugLog';
 
 const SUCCESS = 'success';
 

@@ -4,7 +4,7 @@ import type { Params } from '../api_services/platforms/opencart/Opencart';
 import type { CategoryData } from '../model/category/category_data_model';
 import type { ProductListData } from '../model/category/product_list_data_model';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logUnexpected } from './debugLog';
+import { logUnexpected } from '../common_files/debugLog';
 
 /** The paged product list of a category or a search. */
 export class CategoryProvider extends ChangeNotifier {

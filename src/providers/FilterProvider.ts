@@ -4,7 +4,7 @@ import { isLeft, type Either } from '../common_files/Either';
 import { startUnawaited } from '../common_files/ProviderHooks';
 import type { FilterData } from '../model/category/filter_data_model';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logReError } from './debugLog';
+import { logReError } from '../common_files/debugLog';
 
 /** The filter groups offered for one product list; loads once, when made. */
 export class FilterProvider extends ChangeNotifier {

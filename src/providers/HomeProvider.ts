@@ -11,7 +11,7 @@ import type { DeepLinking } from '../model/common/deep_linking_model';
 import type { JsonObject } from '../model/Decoder';
 import { TranslationsRepository } from '../repositories/TranslationsRepository';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logError } from './debugLog';
+import { logError } from '../common_files/debugLog';
 
 /** The app's locale: a language code only (for example "tr-tr"), no country. */
 export interface AppLocale {

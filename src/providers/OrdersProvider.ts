@@ -2,7 +2,7 @@ import { Services } from '../api_services/Services';
 import type { Params } from '../api_services/platforms/opencart/Opencart';
 import type { OrderDetailsModel, OrderHistory, OrdersListModel } from '../model/orders/orders_list_model';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logError } from './debugLog';
+import { logError } from '../common_files/debugLog';
 
 /** Orders a history page holds at most. */
 const PAGE_SIZE = 10;

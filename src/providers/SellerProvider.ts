@@ -13,7 +13,7 @@ import type {
   SellerReviewData,
 } from '../model/seller/seller_list_data';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logError, logReError, logUnexpected } from './debugLog';
+import { logError, logReError, logUnexpected } from '../common_files/debugLog';
 
 const SUCCESS = 'success';
 /** Rows a page of sellers, products or reviews holds at most. */

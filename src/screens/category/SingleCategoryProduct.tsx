@@ -42,7 +42,6 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The address that failed to load; a new address is tried again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const widget = new GlobalWidget();
 
   const id = product.id;
   // The stepper always shows the record's bag quantity, which the cell itself
@@ -212,7 +211,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
         {CommonEntities.showAddToCartButton &&
           (showButton ? (
             <View testID={`product-add-${id}`} style={styles.action}>
-              {widget.commonButton(
+              {GlobalWidget.commonButton(
                 soldOut
                   ? CommonMethods.getStringFromKey('app_text_sold_out').toUpperCase()
                   : CommonMethods.getStringFromKey('app_text_cart'),

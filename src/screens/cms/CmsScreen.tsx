@@ -15,7 +15,6 @@ const CLOSING_MARKERS = ['success', 'error', 'shopping_bag', '/canceled'] as con
 
 /** One of the store's content pages in the in-app web view, under its title. */
 export function CmsScreen({ args }: { args: CmsScreenArguments }) {
-  const [globalWidget] = useState(() => new GlobalWidget());
   const [loading, setLoading] = useState(true);
   const closing = useRef(false);
   const routeKey = useRootRouteKey();
@@ -35,7 +34,7 @@ export function CmsScreen({ args }: { args: CmsScreenArguments }) {
   const showLoader = loading && navigationDecision(args.url) === 'load';
   return (
     <View testID="cms-page" style={styles.page}>
-      {globalWidget.globalAppBar(args.title, { wishlist: false, cart: false })}
+      {GlobalWidget.globalAppBar(args.title, { wishlist: false, cart: false })}
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <AppWebView url={args.url} onPageStart={onPageStart} testID="cms-web-view" />
         {showLoader && (

@@ -8,7 +8,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import { startUnawaited } from '../../common_files/ProviderHooks';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
-import { debugLog } from '../../providers/debugLog';
+import { debugLog } from '../../common_files/debugLog';
 import { closeRoute } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';

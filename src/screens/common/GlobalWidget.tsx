@@ -244,25 +244,27 @@ function OptionSheet({ title, options, onSelected, selectedIndex }: OptionSheetP
   );
 }
 
-/** Builds the screen parts that most screens share. Holds nothing; any instance builds the same. */
+/** Builds the screen parts that most screens share; static, so nothing is made per render. */
 export class GlobalWidget {
+  private constructor() {}
+
   /** The shared app bar: the title or logo and the wishlist and cart icons with their badges. */
-  globalAppBar(title: string, options: GlobalAppBarOptions = {}): ReactElement {
+  static globalAppBar(title: string, options: GlobalAppBarOptions = {}): ReactElement {
     return <GlobalAppBar title={title} {...options} />;
   }
 
   /** The count badge laid over an app-bar icon; nothing for 0. */
-  appBarIconNumber(count: number): ReactElement {
+  static appBarIconNumber(count: number): ReactElement {
     return <AppBarIconNumber count={count} />;
   }
 
   /** The standard filled button; without `onTap` it does nothing. */
-  commonButton(text: string, onTap?: () => void, options: CommonButtonOptions = {}): ReactElement {
+  static commonButton(text: string, onTap?: () => void, options: CommonButtonOptions = {}): ReactElement {
     return <CommonButton text={text} onTap={onTap} {...options} />;
   }
 
   /** The totals card; `totals` holds at least one entry, the last being the grand total. */
-  showCartTotalView(totals: readonly NamedAmount[], vouchers: readonly NamedAmount[]): ReactElement {
+  static showCartTotalView(totals: readonly NamedAmount[], vouchers: readonly NamedAmount[]): ReactElement {
     return <CartTotalView totals={totals} vouchers={vouchers} />;
   }
 
@@ -270,7 +272,7 @@ export class GlobalWidget {
    * Opens the option sheet above every route and returns at once. A tap on a
    * row calls `onSelected` with its index, then closes the sheet.
    */
-  showOptionPopup(title: string, options: readonly string[], onSelected: (index: number) => void, selectedIndex: number): void {
+  static showOptionPopup(title: string, options: readonly string[], onSelected: (index: number) => void, selectedIndex: number): void {
     void pushModal(() => <OptionSheet title={title} options={options} onSelected={onSelected} selectedIndex={selectedIndex} />);
   }
 }

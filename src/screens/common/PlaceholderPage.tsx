@@ -8,7 +8,7 @@ export function PlaceholderPage({ name }: { name: string }) {
   const theme = useAppTheme();
   return (
     <View testID={`page-${name}`} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      {new GlobalWidget().globalAppBar('', { cart: false, wishlist: false })}
+      {GlobalWidget.globalAppBar('', { cart: false, wishlist: false })}
       <View style={styles.body}>
         <Text style={{ fontFamily: theme.fontFamily }}>{name}</Text>
       </View>

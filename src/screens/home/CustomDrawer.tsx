@@ -9,7 +9,7 @@ import { isLeft } from '../../common_files/Either';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import type { CmsLink, HomeResponse } from '../../model/common/config_data_model';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
-import { debugLog } from '../../providers/debugLog';
+import { debugLog } from '../../common_files/debugLog';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';

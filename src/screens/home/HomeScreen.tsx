@@ -19,7 +19,7 @@ import type { Element } from '../../model/common/config_data_model';
 import { appLinks } from '../../platform/AppLinks';
 import { onLaunchLink, onLaunchMessage } from '../../platform/PushAndLinks';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
-import { debugLog } from '../../providers/debugLog';
+import { debugLog } from '../../common_files/debugLog';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';
 import { useAppTheme } from '../common/AppTheme';
@@ -34,7 +34,6 @@ const LOADER = require('../../../assets/icons/loader.gif');
 const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
 const WHATSAPP_GREEN = '#25D366';
 
-const widget = new GlobalWidget();
 
 /** Black or white, whichever reads on `background` (as the app bar's own icons). */
 function foregroundOn(background: { red: number; green: number; blue: number }): string {
@@ -138,7 +137,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {widget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
+      {GlobalWidget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
         isLogo: logo !== '',
         isHomeScreen: true,
         leading: menuButton,

@@ -121,7 +121,6 @@ function CategoryItem(props: { category: MenuCategory; isTopLevel: boolean; dept
 /** The category tab: the store's category menu as an expandable tree. */
 export function MultilevelCategory() {
   const home = useAppProvider('home');
-  const [globalWidget] = useState(() => new GlobalWidget());
   const [rememberedId, setRememberedId] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -136,7 +135,7 @@ export function MultilevelCategory() {
   const categories = home.configData?.home_response.Menu_Categories ?? null;
   return (
     <View testID="category-tab" style={styles.page}>
-      {globalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_category'))}
+      {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_category'))}
       {categories !== null && (
         <ScrollView testID="category-tree" style={styles.list}>
           {categories.map((category) => (

@@ -8,7 +8,6 @@ import { GlobalWidget } from '../common/GlobalWidget';
 
 /** The search tab: a search text opens the product list for it. */
 export function SearchScreen() {
-  const [globalWidget] = useState(() => new GlobalWidget());
   const [text, setText] = useState('');
   const searchLabel = CommonMethods.getStringFromKey('app_text_search');
 
@@ -30,7 +29,7 @@ export function SearchScreen() {
 
   return (
     <View testID="search-tab" style={styles.page}>
-      {globalWidget.globalAppBar(searchLabel, { wishlist: false, centerTitle: true })}
+      {GlobalWidget.globalAppBar(searchLabel, { wishlist: false, centerTitle: true })}
       <View style={styles.body}>
         {/* Taps that nothing above handles land here and take the keyboard away. */}
         <Pressable testID="search-body" accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />

@@ -30,7 +30,6 @@ jest.mock('../../../routes/Navigation', () => ({
   },
 }));
 
-const widget = new GlobalWidget();
 let providers: AppProviders;
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -60,7 +59,7 @@ afterEach(() => {
 
 describe('app bar', () => {
   test('the cart badge follows the cart count: none for 0, then 3, then 120 in a smaller font', async () => {
-    await show(widget.globalAppBar('Home', { wishlist: false }));
+    await show(GlobalWidget.globalAppBar('Home', { wishlist: false }));
     const cart = () => screen.getByTestId('cart-icon');
     expect(within(cart()).queryByTestId('badge')).toBeNull();
 
@@ -76,14 +75,14 @@ describe('app bar', () => {
   });
 
   test('the wishlist badge shows the wishlist count', async () => {
-    await show(widget.globalAppBar('Home'));
+    await show(GlobalWidget.globalAppBar('Home'));
     await act(() => providers.cart.setWishlistCount(5));
     expect(within(screen.getByTestId('wishlist-icon')).getByTestId('badge-count')).toHaveTextContent('5');
     expect(within(screen.getByTestId('cart-icon')).queryByTestId('badge')).toBeNull();
   });
 
   test('a guest tapping the wishlist goes to sign-in; once signed in, to the wishlist; the cart opens the bag', async () => {
-    await show(widget.globalAppBar('Home'));
+    await show(GlobalWidget.globalAppBar('Home'));
     await fireEvent.press(screen.getByTestId('wishlist-icon'));
     await act(async () => {
       providers.auth.isCustomerLogin = true;
@@ -101,13 +100,13 @@ describe('app bar', () => {
     ['neither', true, { wishlist: false, cart: false }, []],
   ])('%s shows %#', async (_label, enabled, options, icons) => {
     CommonEntities.isWishlistEnabled = enabled;
-    await show(widget.globalAppBar('Title', options));
+    await show(GlobalWidget.globalAppBar('Title', options));
     const present = ['wishlist-icon', 'cart-icon'].filter((id) => screen.queryByTestId(id) !== null);
     expect(present).toEqual(icons);
   });
 
   test('a text title, centred on request, on the theme colour', async () => {
-    await show(widget.globalAppBar('Search', { centerTitle: true }));
+    await show(GlobalWidget.globalAppBar('Search', { centerTitle: true }));
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Search');
     expect(StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style).fontSize).toBe(18);
     expect(styleOf('app-bar').backgroundColor).toBe('#3262a8ff');
@@ -115,7 +114,7 @@ describe('app bar', () => {
   });
 
   test('a logo title is the image at that address, 45 high and fitted', async () => {
-    await show(widget.globalAppBar('https://store.test/logo.png', { isLogo: true, isHomeScreen: true }));
+    await show(GlobalWidget.globalAppBar('https://store.test/logo.png', { isLogo: true, isHomeScreen: true }));
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
     expect(styleOf('app-bar-logo-image').height).toBe(45);
     const image = screen.getByTestId('app-bar-logo-image-image');
@@ -130,18 +129,18 @@ describe('count badge', () => {
     ['not a colour', '#ffffffff'],
   ])('with the button text colour %p the number is drawn in %p', async (configured, drawn) => {
     CommonEntities.appButtonTextColor = configured;
-    await show(widget.appBarIconNumber(7));
+    await show(GlobalWidget.appBarIconNumber(7));
     expect(styleOf('badge-count').color).toBe(drawn);
   });
 
   test('0 gives nothing', async () => {
-    await show(<>{widget.appBarIconNumber(0)}</>);
+    await show(<>{GlobalWidget.appBarIconNumber(0)}</>);
     expect(screen.toJSON()).toBeNull();
   });
 });
 
 describe('common button', () => {
-  test.each<[string, Parameters<GlobalWidget['commonButton']>[2], { fill: string; border: string; text: string }]>([
+  test.each<[string, Parameters<typeof GlobalWidget.commonButton>[2], { fill: string; border: string; text: string }]>([
     ['the configured colours', {}, { fill: '#000000ff', border: '#000000ff', text: '#ffffffff' }],
     ['a white fill and no border colour', { buttonColor: '#ffffff' }, { fill: '#ffffffff', border: '#ffffffff', text: '#ffffffff' }],
     [
@@ -151,7 +150,7 @@ describe('common button', () => {
     ],
     ['a fill text that is no colour', { buttonColor: 'red' }, { fill: '#000000ff', border: '#000000ff', text: '#ffffffff' }],
   ])('%s', async (_label, options, expected) => {
-    await show(widget.commonButton('Add', undefined, options));
+    await show(GlobalWidget.commonButton('Add', undefined, options));
     const style = styleOf('common-button');
     expect(style).toMatchObject({ backgroundColor: expected.fill, borderColor: expected.border, borderWidth: 1, borderRadius: 5, height: 45 });
     expect(StyleSheet.flatten(screen.getByText('Add').props.style).color).toBe(expected.text);
@@ -160,7 +159,7 @@ describe('common button', () => {
   test('unparsable configured colours fall back to the start values', async () => {
     CommonEntities.appButtonColor = '#zz0000';
     CommonEntities.appButtonTextColor = '';
-    await show(widget.commonButton('Add'));
+    await show(GlobalWidget.commonButton('Add'));
     expect(styleOf('common-button').backgroundColor).toBe('#000000ff');
     expect(StyleSheet.flatten(screen.getByText('Add').props.style).color).toBe('#ffffffff');
   });
@@ -169,8 +168,8 @@ describe('common button', () => {
     const onTap = jest.fn();
     await show(
       <>
-        {widget.commonButton('Go', onTap, { buttonHeight: 30, buttonWidth: 120 })}
-        {widget.commonButton('Idle')}
+        {GlobalWidget.commonButton('Go', onTap, { buttonHeight: 30, buttonWidth: 120 })}
+        {GlobalWidget.commonButton('Idle')}
       </>,
     );
     const [go, idle] = screen.getAllByTestId('common-button');
@@ -190,7 +189,7 @@ describe('totals card', () => {
 
   test('several totals: all but the last on the left with the vouchers after them, the last bold on the right', async () => {
     await show(
-      widget.showCartTotalView(
+      GlobalWidget.showCartTotalView(
         [
           { name: 'Subtotal', value: '100 TL' },
           { name: 'Shipping', value: '10 TL' },
@@ -210,7 +209,7 @@ describe('totals card', () => {
   });
 
   test('a single total leaves the left to the vouchers', async () => {
-    await show(widget.showCartTotalView([{ name: 'Total', value: '5 TL' }], [{ name: 'V1', value: '-1 TL' }]));
+    await show(GlobalWidget.showCartTotalView([{ name: 'Total', value: '5 TL' }], [{ name: 'V1', value: '-1 TL' }]));
     expect(rowsOf('totals-lines')).toEqual([['V1', '-1 TL']]);
     expect(within(screen.getByTestId('totals-grand')).getByText('5 TL')).toBeTruthy();
   });
@@ -218,7 +217,7 @@ describe('totals card', () => {
 
 describe('option sheet', () => {
   async function openSheet(options: string[], selectedIndex: number, onSelected = jest.fn()) {
-    widget.showOptionPopup('Size', options, onSelected, selectedIndex);
+    GlobalWidget.showOptionPopup('Size', options, onSelected, selectedIndex);
     expect(mockModal).not.toBeNull();
     await render(mockModal!());
     return onSelected;

@@ -4,7 +4,7 @@ import {
   MASKED_ANSWER_KEYS,
   MASKED_FORM_FIELDS,
   maskAnswerText,
-} from '../common_files/CredentialMask';
+} from './CredentialMask';
 import { errorText } from '../api_services/platforms/opencart/Opencart';
 
 const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -6,7 +6,7 @@ import { CommonEntities } from './CommonEntities';
 import { configuredColor } from './ConfiguredColor';
 import { LocalSharedPreference, type PreferenceKey } from './LocalSharedPreference';
 import { MaterialColor, type ShadeKey } from './MaterialColor';
-import type { UiContext } from './UiContext';
+import type { LoadingDialogHandle, UiContext } from './UiContext';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+.[a-z]/i;
 
@@ -31,8 +31,8 @@ export class CommonMethods {
     context.showSnackBar({ message, textColor, backgroundColor, durationMs: durationMs ?? 3000 });
   }
 
-  /** The modal loader; the caller closes it by popping the topmost route when its request ends. */
-  static showLoadingDialog(context: UiContext): Promise<void> {
+  /** The modal loader; the caller closes it through the handle when its request ends. */
+  static showLoadingDialog(context: UiContext): LoadingDialogHandle {
     return context.showLoadingDialog({ asset: 'assets/icons/loader.gif', barrierDismissible: false, canPop: false });
   }
 

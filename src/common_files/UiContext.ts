@@ -23,6 +23,13 @@ export interface LoadingDialogRequest {
 export interface UiContext {
   /** Queues a snack bar; one shown while another is visible waits until that closes. */
   showSnackBar(request: SnackBarRequest): void;
-  /** Opens the modal loading dialog as the topmost route; completes when that route is popped. */
-  showLoadingDialog(request: LoadingDialogRequest): Promise<void>;
+  /** Opens the modal loading dialog as the topmost route. */
+  showLoadingDialog(request: LoadingDialogRequest): LoadingDialogHandle;
+}
+
+/** An open loading dialog: `close` removes this dialog only, wherever it is in the stack, once. */
+export interface LoadingDialogHandle {
+  close(): void;
+  /** Completes when the dialog has closed. */
+  readonly closed: Promise<void>;
 }

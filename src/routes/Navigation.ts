@@ -143,7 +143,39 @@ export function pushPage<T = unknown>(render: () => ReactElement): Promise<T | u
  * the content lays itself out over a dimmed barrier. Completes when it closes.
  */
 export function pushModal<T = unknown>(render: () => ReactElement, options: ModalOptions = {}): Promise<T | undefined> {
-  return push<T>(MODAL_SCREEN, render(), { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true });
+  return openModal<T>(render, options).done;
+}
+
+/** A modal route that its opener closes itself. */
+export interface ModalHandle<T = unknown> {
+  /** Completes when the route has closed, by `close` or otherwise. */
+  readonly done: Promise<T | undefined>;
+  /** Closes this route, wherever it is in the stack; nothing when it has closed already. */
+  close(result?: T): void;
+}
+
+/** Like `pushModal`, with a handle that closes exactly this route and never another. */
+export function openModal<T = unknown>(render: () => ReactElement, options: ModalOptions = {}): ModalHandle<T> {
+  const state = rootState();
+  if (state === null) {
+    console.log('Navigation before the navigator is ready; nothing is opened');
+    return { done: Promise.resolve(undefined), close: () => {} };
+  }
+  const { id, done } = newEntry<T>(render(), { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true });
+  dispatchToRoot(StackActions.push(MODAL_SCREEN, { entryId: id } satisfies RootRouteParams), state);
+  return { done, close: (result?: T) => closeEntry(id, result) };
+}
+
+/** Closes the route of entry `id`; an entry whose route is not on the stack (yet) is dropped. */
+function closeEntry(id: number, result: unknown): void {
+  if (!entries.has(id)) return;
+  const state = rootState();
+  const route = state?.routes.find((r) => entryIdOf(r) === id);
+  if (state === null || route === undefined || !closeRouteIn(state, route.key, result)) {
+    const entry = entries.get(id)!;
+    entries.delete(id);
+    entry.resolve(result);
+  }
 }
 
 /** Replaces the topmost route by the route `name`; completes when the new page closes. */

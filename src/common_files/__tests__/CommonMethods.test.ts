@@ -155,7 +155,10 @@ describe('messages and the loading dialog', () => {
     const dialogs: LoadingDialogRequest[] = [];
     const ctx: UiContext = {
       showSnackBar: (r) => void bars.push(r),
-      showLoadingDialog: async (r) => void dialogs.push(r),
+      showLoadingDialog: (r) => {
+        dialogs.push(r);
+        return { close: () => {}, closed: Promise.resolve() };
+      },
     };
     return { ctx, bars, dialogs };
   }
@@ -184,7 +187,7 @@ describe('messages and the loading dialog', () => {
 
   test('the loader cannot be dismissed by a tap or the back key', async () => {
     const { ctx, dialogs } = context();
-    await CommonMethods.showLoadingDialog(ctx);
+    CommonMethods.showLoadingDialog(ctx);
     expect(dialogs).toEqual([{ asset: 'assets/icons/loader.gif', barrierDismissible: false, canPop: false }]);
   });
 });

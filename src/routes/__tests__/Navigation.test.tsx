@@ -114,12 +114,13 @@ test('the first-route pops: back to the first route, and a route alone above it'
   expect(screen.getByText('home tab')).toBeTruthy();
 });
 
-test('the loading dialog is the topmost route: back and a tap beside it do not close it, closing the top route does', async () => {
+test('the loading dialog is closed through its handle: back and a tap beside it do not close it, a page opened above it stays', async () => {
   await startToShell();
   const ui = appUiContext;
   await nav(() => pushPage(() => <Page label="a form" />));
   let closed = false;
-  await nav(() => void CommonMethods.showLoadingDialog(ui).then(() => (closed = true)));
+  const { value: dialog } = await nav(() => CommonMethods.showLoadingDialog(ui));
+  void dialog.closed.then(() => (closed = true));
   expect(screen.getByTestId('loading-dialog')).toBeTruthy();
   expect(rootRoutes()).toEqual(['page', 'page', 'modal']);
 
@@ -129,12 +130,16 @@ test('the loading dialog is the topmost route: back and a tap beside it do not c
   expect(screen.getByTestId('loading-dialog')).toBeTruthy();
   expect(closed).toBe(false);
 
-  await nav(() => closeTopmost());
+  // A page that arrives while the request runs (a link, a notification tap) stays when the dialog closes.
+  await nav(() => pushPage(() => <Page label="a link's page" />));
+  await nav(() => dialog.close());
+  await nav(() => dialog.close());
   expect(closed).toBe(true);
-  expect(rootRoutes()).toEqual(['page', 'page']);
-  // The next back closes the page under it.
+  expect(rootRoutes()).toEqual(['page', 'page', 'page']);
+  expect(screen.getByText("a link's page")).toBeTruthy();
+  // The next back closes the link's page, then the form.
   expect(await (await nav(() => systemBack())).value).toBe('closed');
-  expect(rootRoutes()).toEqual(['page']);
+  expect(rootRoutes()).toEqual(['page', 'page']);
 });
 
 test('a dismissible modal closes with no result on a tap beside it and on back', async () => {

@@ -13,7 +13,7 @@ import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
-import { closeTopmost, openNamed } from '../../routes/Navigation';
+import { openNamed } from '../../routes/Navigation';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
 import { CustomQuantityStepper } from './CustomQuantityStepper';
 
@@ -52,7 +52,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
   const openProductPage = () => openNamed('product_screen', new ProductScreenArgs({ productId: id }));
 
   const addToCart = async () => {
-    const dialog = showDialog(ui);
+    const dialog = CommonMethods.showLoadingDialog(ui);
     let added = false;
     try {
       const form = {
@@ -75,7 +75,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
 
   /** Sends a quantity change or removal; true when the cart provider reported success. */
   const changeLine = async (kind: 'update_product' | 'remove_product', newQuantity: number): Promise<boolean> => {
-    const dialog = showDialog(ui);
+    const dialog = CommonMethods.showLoadingDialog(ui);
     const before = cart.cartPageData;
     let changed = false;
     try {
@@ -122,7 +122,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
       return;
     }
     const adding = !product.is_in_wishlist;
-    const dialog = showDialog(ui);
+    const dialog = CommonMethods.showLoadingDialog(ui);
     try {
       const ok = adding ? await wishlist.addWishlistProduct(id) : await wishlist.removeWishlistProduct(id);
       if (!ok) return;
@@ -246,19 +246,6 @@ function ProductBadge({ product }: { product: ProductListData }) {
       </Text>
     </View>
   );
-}
-
-/** Opens the loading dialog; `close` pops it once. */
-function showDialog(ui: UiContext): { close: () => void } {
-  void CommonMethods.showLoadingDialog(ui);
-  let open = true;
-  return {
-    close: () => {
-      if (!open) return;
-      open = false;
-      closeTopmost();
-    },
-  };
 }
 
 function showMessage(message: string, ui: UiContext): void {

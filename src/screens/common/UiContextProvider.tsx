@@ -1,5 +1,5 @@
 import type { UiContext } from '../../common_files/UiContext';
-import { pushModal } from '../../routes/Navigation';
+import { openModal } from '../../routes/Navigation';
 import { LoadingDialog } from './LoadingDialog';
 import { enqueueSnackBar } from './SnackBarHost';
 
@@ -8,8 +8,9 @@ export const appUiContext: UiContext = {
   showSnackBar(request) {
     enqueueSnackBar(request);
   },
-  async showLoadingDialog(request) {
-    await pushModal(() => <LoadingDialog />, { barrierDismissible: request.barrierDismissible, canPop: request.canPop });
+  showLoadingDialog(request) {
+    const modal = openModal(() => <LoadingDialog />, { barrierDismissible: request.barrierDismissible, canPop: request.canPop });
+    return { close: () => modal.close(), closed: modal.done.then(() => undefined) };
   },
 };
 

@@ -25,8 +25,9 @@ const mockOpened: [string, unknown][] = [];
 jest.mock('../../common/UiContextProvider', () => ({
   useUiContext: () => ({
     showSnackBar: (r: { message: string }) => mockEvents.push(`snack: ${r.message}`),
-    showLoadingDialog: async () => {
+    showLoadingDialog: () => {
       mockEvents.push('dialog');
+      return { close: () => mockEvents.push('close'), closed: Promise.resolve() };
     },
   }),
 }));
@@ -36,10 +37,6 @@ jest.mock('../../../routes/Navigation', () => ({
     mockOpened.push([name, arg]);
     mockEvents.push(`open ${name}`);
     return Promise.resolve(undefined);
-  },
-  closeTopmost: () => {
-    mockEvents.push('close');
-    return true;
   },
 }));
 

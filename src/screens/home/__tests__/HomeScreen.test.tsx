@@ -38,7 +38,7 @@ jest.mock('../../../routes/Navigation', () => ({
 jest.mock('../../common/UiContextProvider', () => ({
   useUiContext: () => ({
     showSnackBar: (r: { message: string }) => mockSnacks.push(r.message),
-    showLoadingDialog: async () => undefined,
+    showLoadingDialog: () => ({ close: () => {}, closed: Promise.resolve() }),
   }),
 }));
 jest.mock('../CustomDrawer', () => ({

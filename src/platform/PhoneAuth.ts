@@ -9,8 +9,8 @@ export interface PhoneAuthError {
 
 /** The four outcomes of asking for an SMS code. */
 export interface PhoneVerificationCallbacks {
-  /** The device verified the number by itself (Android). */
-  verificationCompleted(): void;
+  /** The device verified the number by itself (Android), with the code it read when it has one. */
+  verificationCompleted(verificationId: string, code: string | null): void;
   verificationFailed(error: PhoneAuthError): void;
   codeSent(verificationId: string): void;
   codeAutoRetrievalTimeout(verificationId: string): void;

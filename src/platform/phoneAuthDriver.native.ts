@@ -32,7 +32,7 @@ export function defaultPhoneAuth(): PhoneAuth {
               callbacks.codeAutoRetrievalTimeout(snapshot.verificationId);
               break;
             case 'verified':
-              callbacks.verificationCompleted();
+              callbacks.verificationCompleted(snapshot.verificationId, snapshot.code ?? null);
               break;
             case 'error':
               callbacks.verificationFailed(toError(snapshot.error));

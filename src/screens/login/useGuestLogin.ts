@@ -1,7 +1,7 @@
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { providerHooks, startUnawaited } from '../../common_files/ProviderHooks';
 import { useProviders } from '../../providers/AppProviders';
 import { closeRouteAndBelow, replaceRouteAndBelow } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
@@ -10,7 +10,7 @@ import { useUiContext } from '../common/UiContextProvider';
 /** The guest registration; `onRefused` marks the field after the store said no. */
 export function useGuestLogin(onRefused: () => void) {
   const ui = useUiContext();
-  const { auth, cart, checkout } = useProviders();
+  const { auth, cart } = useProviders();
   const routeKey = useRootRouteKey();
 
   return async (typed: string) => {
@@ -32,9 +32,7 @@ export function useGuestLogin(onRefused: () => void) {
     dialog.close();
     if (ok) {
       CommonEntities.isGuestLogin = true;
-      checkout.shippingMethodCode = '';
-      checkout.idShippingAddress = '';
-      checkout.idBillingAddress = '';
+      providerHooks.clearCheckoutChoices?.();
       CommonEntities.email = email;
       if (routeKey !== null) void replaceRouteAndBelow(routeKey, 'checkout_screen');
       return;

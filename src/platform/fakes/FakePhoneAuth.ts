@@ -38,7 +38,11 @@ export class FakePhoneAuth implements PhoneAuth {
         return;
       }
       case 'timeout':
-        setTimeout(() => callbacks.codeAutoRetrievalTimeout(id), 0);
+        // The code goes out, and the device gives up reading it.
+        setTimeout(() => {
+          callbacks.codeSent(id);
+          callbacks.codeAutoRetrievalTimeout(`${id}-late`);
+        }, 0);
         return;
     }
   }

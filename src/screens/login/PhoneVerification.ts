@@ -226,6 +226,8 @@ export class PhoneVerification {
       }
       this.host.reloadCart();
       if (result.value) this.host.closeSignedIn();
+      // No answer (no connection): say so rather than nothing.
+      else this.host.toast(this.host.t('app_text_error'));
     } finally {
       this.submitting = false;
     }

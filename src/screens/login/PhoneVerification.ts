@@ -233,6 +233,11 @@ export class PhoneVerification {
     }
   }
 
+  /** The screen is shown (again, after a remount). */
+  resume(): void {
+    this.disposed = false;
+  }
+
   /** The screen closed: the countdown stops and late callbacks change nothing. */
   dispose(): void {
     this.stopTimer();

@@ -41,7 +41,7 @@ const listed = () => harness.providers.seller.loadedSellers.map((s) => s.seller_
 
 async function open() {
   await renderScreen(harness, () => <SellerListingScreen />);
-  await settle();
+  await settle(100);
 }
 
 test('asks for page 1 of 10 with its fields in order, shows the cards, and the next page near the end', async () => {
@@ -60,13 +60,13 @@ test('asks for page 1 of 10 with its fields in order, shows the cards, and the n
   expect(pagesAsked()).toEqual(['1']);
   await scrollTo(screen.getByTestId('seller-list'), 920, 2000, 1000);
   await scrollTo(screen.getByTestId('seller-list'), 930, 2000, 1000);
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1', '2']);
   expect(listed()).toHaveLength(13);
 
   // After the short last page nothing more is asked for.
   await scrollTo(screen.getByTestId('seller-list'), 1400, 2450, 1000);
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1', '2']);
 });
 
@@ -74,7 +74,7 @@ test('an over-scroll past the end asks for nothing', async () => {
   harness.store.on('appGetSellers', page(10, 'a'));
   await open();
   await scrollTo(screen.getByTestId('seller-list'), 1100, 2000, 1000);
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1']);
 });
 
@@ -82,10 +82,10 @@ test('a failed later page is asked for again at the next scroll to the end', asy
   harness.store.on('appGetSellers', page(10, 'a'), httpStatus(500), page(2, 'c'));
   await open();
   await scrollTo(screen.getByTestId('seller-list'), 950, 2000, 1000);
-  await settle();
+  await settle(100);
   expect(shownSellers()).toHaveLength(10);
   await scrollTo(screen.getByTestId('seller-list'), 960, 2000, 1000);
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1', '2', '2']);
   expect(listed().slice(10)).toEqual(['c1', 'c2']);
   expect(listed()).toHaveLength(12);
@@ -99,9 +99,9 @@ test('a list shorter than its area asks for the next page at once, but not again
     list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
     list.props.onContentSizeChange(390, 1500);
   });
-  await settle();
+  await settle(100);
   await act(async () => list.props.onContentSizeChange(390, 1500));
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1', '2']);
 });
 
@@ -109,11 +109,11 @@ test('no sellers: the placeholders while page 1 loads, then the no-sellers text;
   harness.store.on('appGetSellers', page(0, 'a'), page(2, 'n'));
   await renderScreen(harness, () => <SellerListingScreen />);
   expect(screen.getByTestId('shimmer-seller-list')).toBeTruthy();
-  await settle();
+  await settle(100);
   expect(screen.getByTestId('no-sellers')).toHaveTextContent('Satıcı yok');
 
   await act(async () => screen.getByTestId('seller-list').props.refreshControl.props.onRefresh());
-  await settle();
+  await settle(100);
   expect(pagesAsked()).toEqual(['1', '1']);
   expect(shownSellers()).toEqual(['n1', 'n2']);
 });
@@ -128,7 +128,7 @@ test.each([
   await open();
   expect(screen.getByTestId('seller-rating')).toHaveTextContent('4.50');
   await fireEvent.press(screen.getByTestId('seller-card-s1'));
-  await settle();
+  await settle(100);
   expect(harness.opened).toHaveLength(1);
   const [{ name, arg }] = harness.opened;
   expect(name).toBe('seller_profile_screen');

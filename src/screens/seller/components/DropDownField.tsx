@@ -29,7 +29,7 @@ export function DropDownField({
   return (
     <View testID={testID}>
       <Pressable testID={`${testID}-value`} accessibilityRole="combobox" onPress={() => setOpen(!open)} style={styles.field}>
-        <Text numberOfLines={1} style={styles.value}>
+        <Text testID={`${testID}-label`} numberOfLines={1} style={styles.value}>
           {label ?? ''}
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#616161" />

@@ -146,7 +146,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
             onContentSizeChange={paging.onContentSizeChange}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
-          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} />
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
         </View>
         {seller.sellerProductsLoadingMore && <LoaderBand />}
       </>

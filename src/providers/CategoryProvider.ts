@@ -16,29 +16,39 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** Bumped by every page "1": answers of requests sent for an earlier list are dropped. */
   private listGeneration = 0;
+  /** Later pages of the current list still waiting for their answer. */
+  private laterPagesRunning = 0;
 
   /**
    * Loads one page of the list. Page "1" starts the list again; a page with
    * fewer cards than `pageSize` is the last one, after which no page is sent
-   * until the next page "1".
+   * until the next page "1". Completes with true when the store answered
+   * this page (an overtaken or skipped request gives false).
    */
-  async callCategoryDetailsAPI(params: Params, pageNumber: string, pageSize: number): Promise<void> {
+  async callCategoryDetailsAPI(params: Params, pageNumber: string, pageSize: number): Promise<boolean> {
     if (pageNumber === '1') {
       this.listGeneration += 1;
+      this.laterPagesRunning = 0;
       this.categoryLastPageReached = false;
       this.categoryProducts = [];
     }
     const generation = this.listGeneration;
     this.notifyListeners();
-    if (this.categoryLastPageReached) return;
+    if (this.categoryLastPageReached) return false;
 
+    const laterPage = pageNumber !== '1';
+    if (laterPage) this.laterPagesRunning += 1;
     try {
-      if (pageNumber !== '1') this.categoryLoadingMore = true;
+      if (laterPage) this.categoryLoadingMore = true;
       this.categoryLoading = true;
       this.notifyListeners();
 
       const result = await Services.instance().opencart.appGetCategoryDetails(params);
-      if (generation !== this.listGeneration) return;
+      if (generation !== this.listGeneration) {
+        this.dropOvertaken();
+        return false;
+      }
+      if (laterPage) this.laterPagesRunning -= 1;
 
       if (isRight(result)) {
         const page = result.value;
@@ -51,11 +61,25 @@ export class CategoryProvider extends ChangeNotifier {
       this.categoryLoading = false;
       this.categoryLoadingMore = false;
       this.notifyListeners();
+      return isRight(result);
     } catch (error) {
       logUnexpected(error);
-      if (generation !== this.listGeneration) return;
+      if (generation !== this.listGeneration) {
+        this.dropOvertaken();
+        return false;
+      }
+      if (laterPage) this.laterPagesRunning -= 1;
       this.categoryLoading = false;
+      this.categoryLoadingMore = false;
       this.notifyListeners();
+      return false;
     }
+  }
+
+  /** An answer for an earlier list: only the later-page loader may have to go, when no later page of this list runs. */
+  private dropOvertaken(): void {
+    if (!this.categoryLoadingMore || this.laterPagesRunning > 0) return;
+    this.categoryLoadingMore = false;
+    this.notifyListeners();
   }
 }

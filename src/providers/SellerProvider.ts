@@ -25,18 +25,21 @@ interface PagedList<A> {
   restart(): void;
   lastPageReached(): boolean;
   setLoading(loading: boolean, loadingMore: boolean): void;
-  /** Stores a decoded page answer and appends its rows. */
-  adopt(answer: A): void;
+  /** Stores a decoded page answer of seller `sellerId` and appends its rows. */
+  adopt(answer: A, sellerId: string | undefined): void;
 }
 
-/** The seller of the request last sent for a list; an answer is kept only while its seller's turn lasts. */
-class SellerTurn {
+/**
+ * The turn of the requests of one list: a first page or another seller starts
+ * a new turn, and an answer is kept only while its turn lasts (the last request wins).
+ */
+class RequestTurn {
   private sellerId: string | undefined;
   private turn = 0;
 
-  /** The turn of a request for `sellerId` that is being sent: a new one when the seller changed. */
-  begin(sellerId: string | undefined): number {
-    if (sellerId !== this.sellerId) {
+  /** The turn of a request for `sellerId` that is being sent. */
+  begin(sellerId: string | undefined, firstPage: boolean): number {
+    if (firstPage || sellerId !== this.sellerId) {
       this.sellerId = sellerId;
       this.turn += 1;
     }
@@ -76,10 +79,12 @@ export class SellerProvider extends ChangeNotifier {
   /** The answer of the last review save; none while a save runs and after one without answer. */
   saveSellerReviewData: CommonResponse | null = null;
 
-  // The seller list has no seller: its turn never changes.
-  private readonly sellersTurn = new SellerTurn();
-  private readonly productsTurn = new SellerTurn();
-  private readonly reviewsTurn = new SellerTurn();
+  /** The seller whose details the header globals hold; none before the first answer with details. */
+  sellerDetailsId: string | null = null;
+
+  private readonly sellersTurn = new RequestTurn();
+  private readonly productsTurn = new RequestTurn();
+  private readonly reviewsTurn = new RequestTurn();
 
   private readonly sellers: PagedList<SellerListData> = {
     restart: () => {
@@ -94,7 +99,7 @@ export class SellerProvider extends ChangeNotifier {
     adopt: (answer) => {
       this.sellerListData = answer;
       if (answer.sellers.length < PAGE_SIZE) this.sellersLastPageReached = true;
-      this.loadedSellers.push(...answer.sellers);
+      this.loadedSellers = [...this.loadedSellers, ...answer.sellers];
     },
   };
 
@@ -109,11 +114,11 @@ export class SellerProvider extends ChangeNotifier {
       this.sellerProductsLoading = loading;
       this.sellerProductsLoadingMore = more;
     },
-    adopt: (answer) => {
+    adopt: (answer, sellerId) => {
       this.sellerInfoData = answer;
-      copySellerDetails(answer.seller_info);
+      this.copySellerDetails(answer.seller_info, sellerId);
       if (answer.products.length < PAGE_SIZE) this.sellerProductsLastPageReached = true;
-      this.sellerProducts.push(...answer.products);
+      this.sellerProducts = [...this.sellerProducts, ...answer.products];
     },
   };
 
@@ -128,28 +133,31 @@ export class SellerProvider extends ChangeNotifier {
       this.sellerReviewsLoading = loading;
       this.sellerReviewsLoadingMore = more;
     },
-    adopt: (answer) => {
+    adopt: (answer, sellerId) => {
       this.sellerReviewData = answer;
-      copySellerDetails(answer.seller_info);
+      this.copySellerDetails(answer.seller_info, sellerId);
       if (answer.comments.length < PAGE_SIZE) this.sellerReviewsLastPageReached = true;
-      this.sellerComments.push(...answer.comments);
+      this.sellerComments = [...this.sellerComments, ...answer.comments];
     },
   };
 
-  /** One page of sellers; page "1" starts the list afresh. */
-  callGetSellersAPI(params: Params, page: string): Promise<void> {
+  /**
+   * One page of sellers; page "1" starts the list afresh. False when the page
+   * failed (no answer, or one that does not decode), so its caller can ask for it again.
+   */
+  callGetSellersAPI(params: Params, page: string): Promise<boolean> {
     return this.loadPage(page, this.sellers, this.sellersTurn, undefined, () => this.opencart.appGetSellers(params));
   }
 
-  /** One page of a seller's products; a page of another seller drops the answer of one still under way. */
-  callGetSellerProductsAPI(params: Params, page: string): Promise<void> {
+  /** One page of a seller's products; a first page or another seller drops the answer of one still under way. */
+  callGetSellerProductsAPI(params: Params, page: string): Promise<boolean> {
     return this.loadPage(page, this.products, this.productsTurn, params['seller_id'], () =>
       this.opencart.appGetSellerProducts(params),
     );
   }
 
-  /** One page of a seller's reviews; a page of another seller drops the answer of one still under way. */
-  callGetSellerReviewsAPI(params: Params, page: string): Promise<void> {
+  /** One page of a seller's reviews; a first page or another seller drops the answer of one still under way. */
+  callGetSellerReviewsAPI(params: Params, page: string): Promise<boolean> {
     return this.loadPage(page, this.reviews, this.reviewsTurn, params['seller_id'], () =>
       this.opencart.appGetSellerReviews(params),
     );
@@ -158,31 +166,37 @@ export class SellerProvider extends ChangeNotifier {
   private async loadPage<A>(
     page: string,
     list: PagedList<A>,
-    turns: SellerTurn,
+    turns: RequestTurn,
     sellerId: string | undefined,
     request: () => Promise<Either<string, A>>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const first = page === '1';
     if (first) {
       list.restart();
       this.notifyListeners();
     }
-    if (list.lastPageReached()) return;
+    if (list.lastPageReached()) return true;
     list.setLoading(true, !first);
     this.notifyListeners();
-    const turn = turns.begin(sellerId);
+    const turn = turns.begin(sellerId, first);
     const isCurrent = () => turns.isCurrent(turn);
+    let loaded = false;
     try {
       const result = await request();
-      if (!isCurrent()) return;
+      // An overtaken answer is dropped; the newer request ends the loading.
+      if (!isCurrent()) return true;
       if (result.kind === 'left') logError(result.value);
-      else list.adopt(result.value);
+      else {
+        list.adopt(result.value, sellerId);
+        loaded = true;
+      }
     } catch (error) {
-      if (!isCurrent()) return;
+      if (!isCurrent()) return true;
       logUnexpected(error);
     }
     list.setLoading(false, false);
     this.notifyListeners();
+    return loaded;
   }
 
   /** Saves a review of a seller; true when this call's answer has status "success". */
@@ -203,11 +217,16 @@ export class SellerProvider extends ChangeNotifier {
       return false;
     }
   }
+
+  /** The header values of the seller being viewed; an answer without details leaves them. */
+  private copySellerDetails(info: SellerDetails | null, sellerId: string | undefined): void {
+    if (info === null) return;
+    this.sellerDetailsId = sellerId ?? null;
+    copySellerDetails(info);
+  }
 }
 
-/** The header values of the seller being viewed; an answer without details leaves them. */
-function copySellerDetails(info: SellerDetails | null): void {
-  if (info === null) return;
+function copySellerDetails(info: SellerDetails): void {
   CommonEntities.sellerName = info.name;
   CommonEntities.sellerBannerURL = info.banner;
   CommonEntities.sellerAddress = info.Address;

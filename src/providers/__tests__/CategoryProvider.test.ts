@@ -180,3 +180,24 @@ describe('a newer list overtakes an older request', () => {
     expect(rec.snapshots).toHaveLength(5);
   });
 });
+
+test('a dropped later page of the old list takes its loader with it while the new first page loads', async () => {
+  const { hold } = holdAnswers();
+  store.on('appGetCategoryDetails', page(20), page(20, 'old'), page(5, 'new'));
+  await load('1');
+  const olderHold = hold('appGetCategoryDetails');
+  const older = load('2');
+  await olderHold.arrived;
+  expect(snapshot(category).more).toBe(true);
+
+  const newerHold = hold('appGetCategoryDetails');
+  const newer = load('1', '30');
+  await newerHold.arrived;
+  olderHold.release();
+  expect(await older).toBe(false);
+  expect(snapshot(category)).toEqual({ count: 0, loading: true, more: false, last: false });
+
+  newerHold.release();
+  expect(await newer).toBe(true);
+  expect(snapshot(category)).toEqual({ count: 5, loading: false, more: false, last: true });
+});

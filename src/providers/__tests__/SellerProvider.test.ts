@@ -53,7 +53,7 @@ const globalsOf = (name: string) => [
 /** One of the three paged lists, as a test drives and reads it. */
 interface ListUnderTest {
   method: string;
-  load: (s: SellerProvider, fields: Record<string, string>, page: string) => Promise<void>;
+  load: (s: SellerProvider, fields: Record<string, string>, page: string) => Promise<boolean>;
   /** A page of `count` rows numbered "<prefix>1" on; `info` the seller details literal, null for none. */
   page: (count: number, prefix: string, info?: string | null) => Reply;
   state: (s: SellerProvider) => { rows: string[]; loading: boolean; more: boolean; last: boolean; answer: boolean };
@@ -209,14 +209,43 @@ describe.each([
     expect(debugLines()).toEqual([line]);
   });
 
-  test('a failed later page keeps the rows and clears both loading flags', async () => {
+  test('a failed later page keeps the rows, clears both loading flags and says it failed', async () => {
     store.on(list.method, list.page(10, 'a'), httpStatus(500));
-    await list.load(seller, list.form('1', '5'), '1');
+    expect(await list.load(seller, list.form('1', '5'), '1')).toBe(true);
+    const firstRows = list.state(seller).rows;
 
-    await list.load(seller, list.form('2', '5'), '2');
+    expect(await list.load(seller, list.form('2', '5'), '2')).toBe(false);
 
     expect(list.state(seller)).toEqual({ rows: ids('a', 10), loading: false, more: false, last: false, answer: true });
     expect(debugLines()).toEqual([`Error: ${FAILED_500}`]);
+    // Each page is a new list, so a list view comparing by identity sees it.
+    const rowsOf = (s: SellerProvider): unknown[] =>
+      list === sellersList ? s.loadedSellers : list === productsList ? s.sellerProducts : s.sellerComments;
+    store.on(list.method, list.page(2, 'b'));
+    const before = rowsOf(seller);
+    await list.load(seller, list.form('2', '5'), '2');
+    expect(list.state(seller).rows).toEqual([...firstRows, 'b1', 'b2']);
+    expect(rowsOf(seller)).not.toBe(before);
+    expect(before).toHaveLength(10);
+  });
+
+  test('a first page asked for while a later page loads drops the later answer: the last request wins', async () => {
+    const { hold } = holdAnswers();
+    store.on(list.method, list.page(10, 'a'));
+    await list.load(seller, list.form('1', '5'), '1');
+    const held = { later: hold(list.method), fresh: hold(list.method) };
+    store.on(list.method, list.page(10, 'x'), list.page(4, 'f'));
+
+    const later = list.load(seller, list.form('2', '5'), '2');
+    await held.later.arrived;
+    const fresh = list.load(seller, list.form('1', '5'), '1');
+    await held.fresh.arrived;
+    held.fresh.release();
+    await fresh;
+    held.later.release();
+    await later;
+
+    expect(list.state(seller)).toEqual({ rows: ids('f', 4), loading: false, more: false, last: true, answer: true });
   });
 });
 
@@ -266,6 +295,7 @@ describe.each([
 
     expect(list.state(seller)).toEqual({ rows: ['b1', 'b2'], loading: false, more: false, last: true, answer: true });
     expect(sellerGlobals()).toEqual(globalsOf('B'));
+    expect(seller.sellerDetailsId).toBe('6');
   });
 
   test("the dropped answer does not end the newer page's loading", async () => {

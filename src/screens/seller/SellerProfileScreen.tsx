@@ -1,7 +1,196 @@
-import type { SellerProfileArgs } from './SellerProfileArgs';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Not built yet: a plain page with the route's name. */
-export function SellerProfileScreen(props: { args: SellerProfileArgs }) {
-  return <PlaceholderPage name="seller_profile_screen" />;
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { configuredColor } from '../../common_files/ConfiguredColor';
+import { HexColor } from '../../common_files/HexColor';
+import type { ProductListData } from '../../model/category/product_list_data_model';
+import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { openNamed } from '../../routes/Navigation';
+import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
+import { useAppTheme } from '../common/AppTheme';
+import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
+import { ShimmerLoading } from '../common/ShimmerLoading';
+import { useScreenSize } from '../common/useScreenSize';
+import { WentWrongView } from '../common/WentWrongView';
+import { LoaderBand } from './components/LoaderBand';
+import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
+import { openSellerFilterDialog } from './components/SellerFilterDialog';
+import { openSellerMenu } from './components/SellerMenu';
+import { showPolicySheet } from './components/SellerPolicySheet';
+import { WebRefreshButton } from './components/WebRefreshButton';
+import type { SellerProfileArgs } from './SellerProfileArgs';
+import { SellerReviewArgs } from './SellerReviewArgs';
+import { SellerWriteReviewArgs } from './SellerWriteReviewArgs';
+import { ALL_CATEGORIES, DEFAULT_SORT_BY, sellerProductsFields } from './sellerRequests';
+import { usePagedList } from './usePagedList';
+
+const shimmer = new ShimmerLoading(HexColor.fromHex(LIGHT_GREY_200));
+const SPACING = 3;
+const keyOf = (product: ProductListData) => product.id;
+const RowGap = () => <View style={styles.rowGap} />;
+
+/** The seller's page: the header with its menu, and the seller's products in a paged grid with sort and category choices. */
+export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
+  const seller = useAppProvider('seller');
+  const providers = useProviders();
+  const theme = useAppTheme();
+  const { width } = useScreenSize();
+  const sortBy = useRef(DEFAULT_SORT_BY);
+  const filterCategoryId = useRef(ALL_CATEGORIES);
+
+  const fetchProducts = useCallback(
+    (page: number) =>
+      providers.seller.callGetSellerProductsAPI(
+        sellerProductsFields(page, filterCategoryId.current, sortBy.current, args.sellerId),
+        String(page),
+      ),
+    [providers, args.sellerId],
+  );
+  const paging = usePagedList(fetchProducts, {
+    lastPageReached: seller.sellerProductsLastPageReached,
+    rowCount: seller.sellerProducts.length,
+  });
+  const { restart } = paging;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  const info = seller.sellerInfoData;
+
+  const openFilters = async () => {
+    if (info === null) return;
+    const choice = await openSellerFilterDialog(info.filters, sortBy.current, filterCategoryId.current);
+    if (choice === undefined) return;
+    if (choice.kind === 'apply') {
+      sortBy.current = choice.sortBy;
+      filterCategoryId.current = choice.filterCategoryId;
+    } else {
+      sortBy.current = DEFAULT_SORT_BY;
+      filterCategoryId.current = ALL_CATEGORIES;
+    }
+    void restart();
+  };
+
+  const onMenuSelect = (value: number) => {
+    if (value === 0) void openNamed('seller_write_review_screen', new SellerWriteReviewArgs({ sellerId: args.sellerId }));
+    else if (value === 1) void openNamed('seller_view_review_screen', new SellerReviewArgs({ sellerId: args.sellerId }));
+    else if (value === 2) showPolicySheet(CommonMethods.getStringFromKey('app_text_seller_shipping_policy'), CommonEntities.sellerShippingPolicy);
+    else showPolicySheet(CommonMethods.getStringFromKey('app_text_seller_return_policy'), CommonEntities.sellerReturnPolicy);
+  };
+
+  const cellWidth = (width - SPACING) / 2;
+  const cellHeight = cellWidth / (CommonEntities.showAddToCartButton ? 0.6 : 0.68);
+  const renderProduct = useCallback(
+    ({ item }: { item: ProductListData }) => (
+      <View style={{ width: cellWidth, height: cellHeight }}>
+        <SingleCategoryProduct product={item} isRecent={false} />
+      </View>
+    ),
+    [cellWidth, cellHeight],
+  );
+
+  let body;
+  if (info === null && paging.firstPageFailed && !seller.sellerProductsLoading) {
+    body = (
+      <>
+        <View style={styles.failedTop} />
+        <WentWrongView onRetry={() => void restart()} />
+        <SellerBackArrow />
+      </>
+    );
+  } else if (info === null) {
+    body = <View testID="seller-products-placeholder">{shimmer.buildShimmerCategory()}</View>;
+  } else {
+    const menu = (
+      <Pressable
+        testID="seller-menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        onPress={() => openSellerMenu(args.isWriteReviewEnabled, onMenuSelect)}
+        style={styles.menuButton}
+      >
+        <MaterialIcons name="more-vert" size={30} color="#ffffff" />
+      </Pressable>
+    );
+    const empty = seller.sellerProductsLoading ? (
+      shimmer.buildShimmerCategory()
+    ) : (
+      <View style={styles.centred}>
+        <Text testID="no-products" style={{ fontFamily: theme.fontFamily }}>
+          {CommonMethods.getStringFromKey('app_text_msg_no_product')}
+        </Text>
+      </View>
+    );
+    body = (
+      <>
+        <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />
+        <View style={styles.gridArea}>
+          <FlatList
+            testID="seller-products"
+            data={seller.sellerProducts}
+            keyExtractor={keyOf}
+            renderItem={renderProduct}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.gridContent}
+            ListEmptyComponent={empty}
+            onScroll={paging.onScroll}
+            scrollEventThrottle={16}
+            onLayout={paging.onLayout}
+            onContentSizeChange={paging.onContentSizeChange}
+            refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
+          />
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
+        </View>
+        {seller.sellerProductsLoadingMore && <LoaderBand />}
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} testID="seller-profile-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {body}
+      <Pressable
+        testID="seller-filter-button"
+        accessibilityRole="button"
+        accessibilityLabel="filter"
+        onPress={() => void openFilters()}
+        style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
+      >
+        <MaterialIcons name="filter-list" size={26} color="#ffffff" />
+      </Pressable>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  failedTop: { height: 70 },
+  gridArea: { flex: 1 },
+  gridContent: { flexGrow: 1 },
+  rowGap: { height: SPACING },
+  row: { columnGap: SPACING },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,7 +1,101 @@
-import type { SellerReviewArgs } from './SellerReviewArgs';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Not built yet: a plain page with the route's name. */
-export function SellerViewReviewScreen(props: { args: SellerReviewArgs }) {
-  return <PlaceholderPage name="seller_view_review_screen" />;
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { HexColor } from '../../common_files/HexColor';
+import type { Comment } from '../../model/product/product_reviews_model';
+import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { useAppTheme } from '../common/AppTheme';
+import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
+import { ShimmerLoading } from '../common/ShimmerLoading';
+import { WentWrongView } from '../common/WentWrongView';
+import { SingleReviewListView } from '../product/SingleReviewListView';
+import { LoaderBand } from './components/LoaderBand';
+import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
+import { WebRefreshButton } from './components/WebRefreshButton';
+import type { SellerReviewArgs } from './SellerReviewArgs';
+import { sellerReviewsFields } from './sellerRequests';
+import { usePagedList } from './usePagedList';
+
+const shimmer = new ShimmerLoading(HexColor.fromHex(LIGHT_GREY_200));
+const keyOf = (comment: Comment) => comment.id_product_comment;
+const renderComment = ({ item }: { item: Comment }) => <SingleReviewListView comment={item} />;
+
+/** What shoppers wrote about one seller, under the seller header, 10 reviews a page. */
+export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
+  const seller = useAppProvider('seller');
+  const providers = useProviders();
+  const theme = useAppTheme();
+
+  const fetchReviews = useCallback(
+    (page: number) => providers.seller.callGetSellerReviewsAPI(sellerReviewsFields(page, args.sellerId), String(page)),
+    [providers, args.sellerId],
+  );
+  const paging = usePagedList(fetchReviews, { lastPageReached: seller.sellerReviewsLastPageReached, rowCount: seller.sellerComments.length });
+  const { restart } = paging;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  let body;
+  if (seller.sellerReviewData === null && paging.firstPageFailed && !seller.sellerReviewsLoading) {
+    body = (
+      <>
+        <View style={styles.failedTop} />
+        <WentWrongView onRetry={() => void restart()} />
+        <SellerBackArrow />
+      </>
+    );
+  } else if (seller.sellerReviewData === null) {
+    body = <View testID="seller-reviews-placeholder">{shimmer.buildShimmerSellerList()}</View>;
+  } else {
+    const empty = seller.sellerReviewsLoading ? (
+      shimmer.buildShimmerSellerList()
+    ) : (
+      <View style={styles.centred}>
+        <Text testID="no-reviews" style={{ fontFamily: theme.fontFamily }}>
+          {CommonMethods.getStringFromKey('app_text_no_reviews')}
+        </Text>
+      </View>
+    );
+    body = (
+      <>
+        <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} />
+        <View style={styles.listArea}>
+          <FlatList
+            testID="seller-reviews"
+            data={seller.sellerComments}
+            keyExtractor={keyOf}
+            renderItem={renderComment}
+            ListEmptyComponent={empty}
+            contentContainerStyle={styles.listContent}
+            alwaysBounceVertical
+            onScroll={paging.onScroll}
+            scrollEventThrottle={16}
+            onLayout={paging.onLayout}
+            onContentSizeChange={paging.onContentSizeChange}
+            refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
+          />
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} />
+        </View>
+        {seller.sellerReviewsLoadingMore && <LoaderBand />}
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} testID="seller-reviews-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {body}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  failedTop: { height: 70 },
+  listArea: { flex: 1 },
+  listContent: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,142 @@
+// The marketplace sellers in Chromium against the demo store: the side menu's
+// seller list, a seller's page with its products, category choice and
+// policies, the seller's reviews, and a new review that then shows in them.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { callStore, startApp, StoreRequests } from './lib/appPage.ts';
+import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
+
+let server: Served;
+let session: Session;
+let requests: StoreRequests;
+
+before(async () => {
+  server = await serve();
+  session = await openBrowser();
+  requests = new StoreRequests(session.page);
+});
+
+after(async () => {
+  await session?.close();
+  await server?.stop();
+});
+
+/** The app started for the demo customer, signed in through the store. */
+async function startSignedIn() {
+  const answer = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
+  assert.equal(answer.status, 'success');
+  await startApp(session, server, {
+    preferences: { session_id: String(answer.session_data), user_data: JSON.stringify(answer.login_user) },
+  });
+}
+
+async function openSellerList() {
+  const { page } = session;
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('side-menu-sellers').click();
+  await page.getByTestId(/^seller-card-/).first().waitFor({ timeout: 15_000 });
+}
+
+/** The seller with the most products, and its product count, as the store lists them. */
+async function busiestSeller(): Promise<{ id: string; name: string }> {
+  const { sellers } = (await callStore(server, 'appGetSellers', { page_number: '1', item_count: '10' })) as {
+    sellers: { seller_id: string; name: string }[];
+  };
+  assert.equal(sellers.length, 4);
+  let best = { id: '', name: '', count: -1 };
+  for (const s of sellers) {
+    const { products } = (await callStore(server, 'appGetSellerProducts', {
+      page_number: '1', item_count: '100', only_products: '0', filter_category_id: '0', sort_by: 'pl.name-asc', seller_id: s.seller_id,
+    })) as { products: unknown[] };
+    if (products.length > best.count) best = { id: s.seller_id, name: s.name, count: products.length };
+  }
+  assert.ok(best.count > 10, 'a seller with more than one page of products');
+  return best;
+}
+
+test("the side menu's seller list opens a seller's page, whose products page on and narrow to a category", async () => {
+  const { page } = session;
+  const seller = await busiestSeller();
+  await startApp(session, server);
+  await openSellerList();
+  assert.equal(await page.getByTestId(/^seller-card-/).count(), 4);
+
+  requests.clear();
+  await page.getByTestId(`seller-card-${seller.id}`).click();
+  await page.getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('seller-name').textContent(), seller.name);
+
+  // Scrolling to the end of the grid asks for page 2.
+  const grid = page.getByTestId('seller-products');
+  for (let i = 0; i < 20 && requests.of('appGetSellerProducts').length < 2; i++) {
+    // A scroll to where the list already stands fires no event: move a little each time.
+    await grid.evaluate((el, step) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - (step % 2) * 20;
+    }, i);
+    await page.waitForTimeout(200);
+  }
+  const asked = requests.of('appGetSellerProducts').map((r) => [r.fields.get('page_number'), r.fields.get('only_products')]);
+  assert.deepEqual(asked.slice(0, 2), [
+    ['1', '0'],
+    ['2', '1'],
+  ]);
+
+  await page.getByTestId('seller-filter-button').click();
+  await page.getByTestId('seller-category-value').click();
+  const categoryName = await page.getByTestId('seller-category-option-1').textContent();
+  await page.getByTestId('seller-category-option-1').click();
+  requests.clear();
+  await page.getByTestId('seller-filter-apply').click();
+  await page.getByTestId('seller-name').waitFor();
+  await page.waitForTimeout(500);
+  const [narrowed] = requests.of('appGetSellerProducts');
+  assert.equal(narrowed.fields.get('page_number'), '1');
+  assert.notEqual(narrowed.fields.get('filter_category_id'), '0');
+  assert.ok(categoryName);
+
+  await page.getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-3').click();
+  await page.getByTestId('policy-sheet').waitFor();
+  const policy = page.frameLocator('[data-testid="policy-html"]');
+  await policy.locator('li').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('policy-sheet').getByRole('button').click();
+  await page.getByTestId('policy-sheet').waitFor({ state: 'detached' });
+  assert.deepEqual(session.errors, []);
+});
+
+test('a signed-in customer writes a seller review, which then shows among the reviews of that seller', async () => {
+  const { page } = session;
+  await startSignedIn();
+  await openSellerList();
+  const card = page.getByTestId(/^seller-card-/).first();
+  const sellerId = String(await card.getAttribute('data-testid')).replace('seller-card-', '');
+  await card.click();
+  await page.getByTestId('seller-name').waitFor({ timeout: 15_000 });
+
+  await page.getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-1').click();
+  await page.getByTestId('seller-reviews').waitFor({ timeout: 15_000 });
+  await page.getByTestId('seller-back').last().click();
+
+  await page.getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-0').click();
+  await page.getByTestId('seller-write-review-screen').waitFor();
+  await page.getByTestId('rating-star-4').click();
+  await page.getByTestId('review-name-field').fill('Deniz');
+  const text = `Paketleme çok özenliydi ${Date.now()}`;
+  await page.getByTestId('review-comment-field').fill(text);
+  const saved = page.waitForResponse((r) => r.url().includes('method=appSaveSellerReview'));
+  await page.getByTestId('seller-review-send').getByRole('button').click();
+  const answer = (await (await saved).json()) as { status: string; message: string };
+  assert.equal(answer.status, 'success', answer.message);
+  await page.getByTestId('snack-bar').getByText(answer.message).waitFor();
+  await page.getByTestId('seller-write-review-screen').waitFor({ state: 'detached' });
+
+  await page.getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-1').click();
+  await page.getByTestId('seller-reviews').getByText(text).waitFor({ timeout: 15_000 });
+  const [latest] = requests.of('appGetSellerReviews').slice(-1);
+  assert.equal(latest.fields.get('seller_id'), sellerId);
+  assert.deepEqual(session.errors, []);
+});

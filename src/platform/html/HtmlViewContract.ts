@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+/** What a platform's HTML view is given: a whole document, already sanitised. */
+export interface HtmlViewImplementationProps {
+  document: string;
+  /** The box grows with its content up to this height and scrolls beyond it. */
+  maxHeight: number;
+  /** A tapped http or https link; the view itself never follows it. */
+  onLinkTap(url: string): void;
+  testID?: string;
+}
+
+export type HtmlViewImplementation = ComponentType<HtmlViewImplementationProps>;

@@ -1,0 +1,2 @@
+// The HTML view of Android and iOS.
+export { DeviceHtmlView as PlatformHtmlView } from './DeviceHtmlView';

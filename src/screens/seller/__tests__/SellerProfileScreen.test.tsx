@@ -1,0 +1,207 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CommonEntities } from '../../../common_files/CommonEntities';
+import { sellerDetailsJson, sellerInfoDataJson } from '../../../model/fixtures/seller';
+import { setHtmlViewImplementation } from '../../../platform/HtmlView';
+import { answer, rowsLiteral } from '../../../providers/__tests__/support/answerEdits';
+import { httpStatus } from '../../../providers/__tests__/support/scriptedStore';
+import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
+import { SellerProfileArgs } from '../SellerProfileArgs';
+import { SellerProfileScreen } from '../SellerProfileScreen';
+import { SellerReviewArgs } from '../SellerReviewArgs';
+import { SellerWriteReviewArgs } from '../SellerWriteReviewArgs';
+import { scrollTo } from './support/scrolling';
+
+let mockBaseUrl = '';
+jest.mock('../../../platform/buildSettings', () => ({ storeBaseUrl: () => mockBaseUrl, platformFakesEnabled: () => false }));
+
+const harness = setUpScreenHarness();
+beforeAll(() => {
+  mockBaseUrl = harness.store.baseUrl;
+});
+beforeEach(() => {
+  CommonEntities.appTranslations = {
+    app_text_view_reviews: 'Yorumlar',
+    app_text_write_reviews: 'Yorum yaz',
+    app_text_seller_shipping_policy: 'Kargo politikası',
+    app_text_seller_return_policy: 'İade politikası',
+    app_text_msg_went_wrong: 'Bir şeyler ters gitti',
+  };
+  // The document the HTML view is given, as text.
+  setHtmlViewImplementation(({ document, testID }) => <Text testID={testID}>{document}</Text>);
+});
+afterEach(() => setHtmlViewImplementation(null));
+
+const METHOD = 'appGetSellerProducts';
+const SORTS = '[{"order_by":"p.price-asc","label":"Price"},{"order_by":"pl.name-desc","label":"Name Z-A"}]';
+const CATEGORIES = '[{"id_category":"20","name":"Shirts"},{"id_category":"21","name":"Shoes"}]';
+
+/** A products page of `count` products; `name` the seller details' name, null for an answer without details. */
+const productsPage = (count: number, prefix: string, name: string | null = 'Atelier') =>
+  answer(sellerInfoDataJson(), [
+    ['products', rowsLiteral(sellerInfoDataJson(), 'products', count, 'id', prefix)],
+    ['seller_info', name === null ? undefined : JSON.stringify({ ...(JSON.parse(sellerDetailsJson()) as object), name, Address: `${name} street` })],
+    ['filters.sort', SORTS],
+    ['filters.category', CATEGORIES],
+  ]);
+
+const sent = () => harness.store.fieldsOf(METHOD);
+
+async function open(sellerId = '5', isWriteReviewEnabled = true) {
+  await renderScreen(harness, () => <SellerProfileScreen args={new SellerProfileArgs({ sellerId, isWriteReviewEnabled })} />);
+  await settle(100);
+}
+
+test('page 1 carries the seller details flag, the default sort and all categories; later pages only ask for products', async () => {
+  harness.store.on(METHOD, productsPage(10, 'a'), productsPage(4, 'b'));
+  await open();
+  expect(harness.store.requests[0].fields.filter(([k]) => !['iso_code', 'id_currency', 'session_data', 'email'].includes(k))).toEqual([
+    ['page_number', '1'],
+    ['item_count', '10'],
+    ['only_products', '0'],
+    ['filter_category_id', '0'],
+    ['sort_by', 'pl.name-asc'],
+    ['seller_id', '5'],
+  ]);
+  expect(screen.getByTestId('seller-name')).toHaveTextContent('Atelier');
+  expect(screen.getByTestId('seller-address')).toHaveTextContent('Atelier street');
+
+  await scrollTo(screen.getByTestId('seller-products'), 950, 2000, 1000);
+  await settle(100);
+  expect(sent()[1]).toEqual(expect.objectContaining({ page_number: '2', only_products: '1', filter_category_id: '0', sort_by: 'pl.name-asc' }));
+  expect(harness.providers.seller.sellerProducts).toHaveLength(14);
+});
+
+test('the placeholder grid and no header while page 1 loads', async () => {
+  harness.store.on(METHOD, productsPage(2, 'a'));
+  await renderScreen(harness, () => <SellerProfileScreen args={new SellerProfileArgs({ sellerId: '5', isWriteReviewEnabled: true })} />);
+  expect(screen.getByTestId('seller-products-placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('seller-header')).toBeNull();
+  await settle(100);
+  expect(screen.getByTestId('seller-header')).toBeTruthy();
+});
+
+test('a failed first page shows the back arrow and the went-wrong text; trying again loads the page', async () => {
+  harness.store.on(METHOD, httpStatus(500), productsPage(2, 'a'));
+  await open();
+  expect(screen.getByText('Bir şeyler ters gitti')).toBeTruthy();
+  expect(screen.getByTestId('seller-back')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('went-wrong-retry'));
+  await settle(100);
+  expect(screen.queryByTestId('went-wrong')).toBeNull();
+  expect(screen.getByTestId('seller-name')).toHaveTextContent('Atelier');
+});
+
+test("while another seller's details are held the header shows a neutral band, not the other seller", async () => {
+  harness.store.on(METHOD, productsPage(2, 'a', 'Atelier'));
+  await open('5');
+  harness.store.on(METHOD, productsPage(2, 'b', null));
+  await open('6');
+  expect(screen.getByTestId('seller-header-placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('seller-name')).toBeNull();
+});
+
+describe('the menu', () => {
+  const rows = () => screen.queryAllByTestId(/^seller-menu-\d$/).map((r) => String(r.props.testID).slice(-1));
+
+  test.each([
+    [true, ['0', '1', '2', '3']],
+    [false, ['1', '2', '3']],
+  ])('with the write-review switch %s offers %j', async (enabled, expected) => {
+    harness.store.on(METHOD, productsPage(1, 'a'));
+    await open('5', enabled);
+    await fireEvent.press(screen.getByTestId('seller-menu-button'));
+    await settle(100);
+    expect(rows()).toEqual(expected);
+  });
+
+  test.each([
+    ['0', 'seller_write_review_screen', SellerWriteReviewArgs],
+    ['1', 'seller_view_review_screen', SellerReviewArgs],
+  ])('entry %s opens %s for this seller', async (value, route, type) => {
+    harness.store.on(METHOD, productsPage(1, 'a'));
+    await open('5');
+    await fireEvent.press(screen.getByTestId('seller-menu-button'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId(`seller-menu-${value}`));
+    await settle(100);
+    expect(harness.opened.map((o) => o.name)).toEqual([route]);
+    expect(harness.opened[0].arg).toBeInstanceOf(type);
+    expect({ ...(harness.opened[0].arg as object) }).toEqual({ sellerId: '5' });
+  });
+
+  test('the shipping policy shows in a sheet as store HTML under its title, and the close button closes it', async () => {
+    harness.store.on(METHOD, productsPage(1, 'a'));
+    await open('5');
+    await fireEvent.press(screen.getByTestId('seller-menu-button'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('seller-menu-2'));
+    await settle(100);
+    expect(screen.getByTestId('policy-title')).toHaveTextContent('Kargo politikası');
+    const shown = String(screen.getByTestId('policy-html').props.children);
+    expect(shown).toContain('<div style="line-height: 1.5;font-size:15px;color:grey;"><p>2 days</p></div>');
+    expect(rootRoutes()).toEqual(['page', 'modal']);
+    await fireEvent.press(screen.getByText('app_text_close'));
+    await settle(100);
+    expect(rootRoutes()).toEqual(['page']);
+  });
+});
+
+describe('the filter dialog', () => {
+  async function openDialog() {
+    harness.store.on(METHOD, productsPage(10, 'a'));
+    await open('5');
+    await fireEvent.press(screen.getByTestId('seller-filter-button'));
+    await settle(100);
+  }
+
+  test('values the store does not offer show no choice, and Apply without a change sends the values held', async () => {
+    await openDialog();
+    expect(screen.getByTestId('seller-sort-label')).toHaveTextContent('');
+    expect(screen.getByTestId('seller-category-label')).toHaveTextContent('');
+    harness.store.on(METHOD, productsPage(3, 'b'));
+    await fireEvent.press(screen.getByText('app_text_apply'));
+    await settle(100);
+    expect(sent()[1]).toEqual(expect.objectContaining({ page_number: '1', only_products: '0', filter_category_id: '0', sort_by: 'pl.name-asc' }));
+  });
+
+  test('Apply sends the chosen sort and category from page 1; the next scroll asks for page 2 of that choice; Clear goes back', async () => {
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('seller-sort-value'));
+    await fireEvent.press(screen.getByTestId('seller-sort-option-0'));
+    await fireEvent.press(screen.getByTestId('seller-category-value'));
+    await fireEvent.press(screen.getByTestId('seller-category-option-1'));
+    expect(screen.getByTestId('seller-sort-label')).toHaveTextContent('Price');
+    // The screen behind keeps its products until Apply.
+    expect(sent()).toHaveLength(1);
+    harness.store.on(METHOD, productsPage(10, 'b'), productsPage(1, 'c'), productsPage(2, 'd'));
+    await fireEvent.press(screen.getByText('app_text_apply'));
+    await settle(100);
+    await scrollTo(screen.getByTestId('seller-products'), 950, 2000, 1000);
+    await settle(100);
+    expect(sent().slice(1).map((f) => [f.page_number, f.filter_category_id, f.sort_by])).toEqual([
+      ['1', '21', 'p.price-asc'],
+      ['2', '21', 'p.price-asc'],
+    ]);
+
+    await fireEvent.press(screen.getByTestId('seller-filter-button'));
+    await settle(100);
+    expect(screen.getByTestId('seller-category-label')).toHaveTextContent('Shoes');
+    await fireEvent.press(screen.getByText('app_text_clear'));
+    await settle(100);
+    expect(sent()[3]).toEqual(expect.objectContaining({ page_number: '1', filter_category_id: '0', sort_by: 'pl.name-asc' }));
+  });
+
+  test('a tap beside the dialog leaves it open; the system back closes it and sends nothing', async () => {
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    await settle(100);
+    expect(rootRoutes()).toEqual(['page', 'modal']);
+    expect(await pressSystemBack()).toBe('closed');
+    await settle(100);
+    expect(rootRoutes()).toEqual(['page']);
+    expect(sent()).toHaveLength(1);
+  });
+});

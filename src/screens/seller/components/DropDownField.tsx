@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface DropDownOption {
+  value: string;
+  label: string;
+}
+
+/** The label of the option holding `value`; none when no option does. */
+export function chosenLabel(options: readonly DropDownOption[], value: string): string | null {
+  return options.find((o) => o.value === value)?.label ?? null;
+}
+
+/** A full-width drop-down: the chosen option's label, and a tap opens the list of options below it. */
+export function DropDownField({
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  options: readonly DropDownOption[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = chosenLabel(options, value);
+  return (
+    <View testID={testID}>
+      <Pressable testID={`${testID}-value`} accessibilityRole="combobox" onPress={() => setOpen(!open)} style={styles.field}>
+        <Text testID={`${testID}-label`} numberOfLines={1} style={styles.value}>
+          {label ?? ''}
+        </Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#616161" />
+      </Pressable>
+      {open && (
+        <ScrollView style={styles.list} nestedScrollEnabled>
+          {options.map((option, i) => (
+            <Pressable
+              key={`${i}-${option.value}`}
+              testID={`${testID}-option-${i}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+              style={styles.option}
+            >
+              <Text style={option.value === value ? styles.chosen : styles.optionText}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9e9e9e',
+  },
+  value: { flex: 1, fontSize: 15, color: '#212121' },
+  list: { maxHeight: 200, borderWidth: 1, borderColor: '#e0e0e0', backgroundColor: '#ffffff' },
+  option: { height: 40, justifyContent: 'center', paddingHorizontal: 10 },
+  optionText: { color: '#424242' },
+  chosen: { color: '#000000', fontWeight: 'bold' },
+});

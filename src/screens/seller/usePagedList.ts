@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** How near the end (in logical pixels) a scroll asks for the next page. */
+export const NEXT_PAGE_DISTANCE = 100;
+
+/** True when a scroll position is within `NEXT_PAGE_DISTANCE` of the end and not over-scrolled. */
+export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = Math.max(contentSize.height - layoutMeasurement.height, 0);
+  const offset = contentOffset.y;
+  return offset >= maxExtent - NEXT_PAGE_DISTANCE && offset >= 0 && offset <= maxExtent;
+}
+
+export interface PagedList {
+  /** The first page failed: the screen offers to try again. */
+  firstPageFailed: boolean;
+  /** A pull or a retry is loading page 1 (the pull indicator shows). */
+  refreshing: boolean;
+  /** Asks for page 1 afresh; resolves when it has loaded or failed. With `indicator` the pull indicator shows meanwhile. */
+  restart(indicator?: boolean): Promise<void>;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** A list shorter than its area asks for the next page at once. */
+  onContentSizeChange(width: number, height: number): void;
+  onLayout(event: LayoutChangeEvent): void;
+}
+
+/**
+ * The paging of a list whose pages a provider loads: `fetchPage(n)` resolves
+ * to false when page n failed. A failed later page is asked for again at the
+ * next scroll to the end; a page request runs at most once at a time.
+ */
+export function usePagedList(
+  fetchPage: (page: number) => Promise<boolean>,
+  { lastPageReached, rowCount }: { lastPageReached: boolean; rowCount: number },
+): PagedList {
+  const pageNumber = useRef(1);
+  const inFlight = useRef(0);
+  const areaHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const canGrow = useRef(false);
+  // After a failed page only a scroll asks again, so a short list does not retry in a loop.
+  const fillBlocked = useRef(false);
+
+  const load = useCallback(
+    async (page: number) => {
+      inFlight.current += 1;
+      let loaded = false;
+      try {
+        loaded = await fetchPage(page);
+      } finally {
+        inFlight.current -= 1;
+      }
+      if (page === 1) setFirstPageFailed(!loaded);
+      // The same page is asked for again at the next scroll to the end.
+      else if (!loaded && pageNumber.current === page) {
+        pageNumber.current = page - 1;
+        fillBlocked.current = true;
+      }
+      return loaded;
+    },
+    [fetchPage],
+  );
+
+  const restart = useCallback(
+    async (indicator = false) => {
+      pageNumber.current = 1;
+      fillBlocked.current = false;
+      if (indicator) setRefreshing(true);
+      try {
+        await load(1);
+      } finally {
+        if (indicator) setRefreshing(false);
+      }
+    },
+    [load],
+  );
+
+  const next = () => {
+    if (inFlight.current > 0 || !canGrow.current) return;
+    pageNumber.current += 1;
+    void load(pageNumber.current);
+  };
+
+  const fillArea = () => {
+    if (fillBlocked.current) return;
+    if (contentHeight.current > 0 && areaHeight.current > 0 && contentHeight.current < areaHeight.current) next();
+  };
+
+  // Rows that arrived may still leave the area unfilled, whichever is measured last.
+  useEffect(() => {
+    canGrow.current = !lastPageReached && rowCount > 0;
+    fillArea();
+  });
+
+  return {
+    firstPageFailed,
+    refreshing,
+    restart,
+    onScroll: (event) => {
+      if (!isNearEnd(event.nativeEvent)) return;
+      fillBlocked.current = false;
+      next();
+    },
+    onContentSizeChange: (_width, height) => {
+      contentHeight.current = height;
+      fillArea();
+    },
+    onLayout: (event) => {
+      areaHeight.current = event.nativeEvent.layout.height;
+      fillArea();
+    },
+  };
+}

@@ -5,7 +5,9 @@ import { currentPlatform } from '../platform/DevicePlatform';
 import { keyValueStore, type KeyValueStore } from '../platform/KeyValueStore';
 import { secureStorage } from '../platform/SecureStorage';
 import { CommonEntities } from './CommonEntities';
-import { providerHooks, startUnawaited } from './ProviderHooks';
+import { startUnawaited } from './AsyncSteps';
+import { providerHooks } from './ProviderHooks';
+import { strictInteger } from './StrictNumbers';
 
 const TEXT_DEFAULTS = {
   translation_api_timestamp: '',
@@ -97,8 +99,9 @@ export class LocalSharedPreference {
   private async getInt(key: IntKey): Promise<number> {
     const raw = await this.read(key);
     if (raw === null) return INT_DEFAULTS[key];
-    if (!/^-?\d+$/.test(raw)) throw new Error(`The preference "${key}" does not hold an integer`);
-    return Number(raw);
+    const value = strictInteger(raw);
+    if (value === null) throw new Error(`The preference "${key}" does not hold an integer`);
+    return value;
   }
 
   private setInt(key: IntKey, value: number): void {

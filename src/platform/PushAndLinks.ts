@@ -1,20 +1,11 @@
 // Push messaging and app links, set up once when the app starts.
 import { LocalNotificationService } from '../api_services/local_notification_service/LocalNotificationService';
 import { CommonEntities } from '../common_files/CommonEntities';
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited, step } from '../common_files/AsyncSteps';
 import { notificationDataFromMap, type NotificationData } from '../model/notification/notification_data_model';
 import { maskDebugText } from '../common_files/debugLog';
 import { appLinks } from './AppLinks';
 import { pushMessaging, type PushMessage } from './PushMessaging';
-
-/** Runs one set-up step; a failure is written to the debug console and the set-up goes on. */
-async function step(label: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.log(`${label} failed: ${String(error)}`);
-  }
-}
 
 function decode(data: unknown, what: string): NotificationData | null {
   try {

@@ -14,8 +14,8 @@ import type {
 } from '../model/seller/seller_list_data';
 import { ChangeNotifier } from './ChangeNotifier';
 import { logError, logReError, logUnexpected } from '../common_files/debugLog';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
-const SUCCESS = 'success';
 /** Rows a page of sellers, products or reviews holds at most. */
 const PAGE_SIZE = 10;
 

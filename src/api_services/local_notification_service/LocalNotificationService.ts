@@ -1,7 +1,7 @@
 // Local notifications for push messages that arrive while the app is in the
 // foreground, and what a tap on one of them opens.
 import { CommonEntities } from '../../common_files/CommonEntities';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited, step } from '../../common_files/AsyncSteps';
 import {
   notificationDataFromPayload,
   notificationDataToPayload,
@@ -46,15 +46,6 @@ const SETTINGS: LocalNotificationsSettings = {
   iosDefaultPresentSound: true,
   iosDefaultPresentBadge: true,
 };
-
-/** Runs one set-up step; a failure is written to the debug console and the set-up goes on. */
-async function step(label: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.log(`${label} failed: ${String(error)}`);
-  }
-}
 
 function isImageAnswer(status: number, contentType: string | null): boolean {
   return status >= 200 && status < 300 && contentType !== null && /^\s*image\//i.test(contentType);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { UiContext } from '../../common_files/UiContext';
 import { imageAspectRatio, isInStock, type ProductListData } from '../../model/category/product_list_data_model';
 import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';

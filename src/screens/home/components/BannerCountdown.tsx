@@ -5,7 +5,7 @@ import { HexColor } from '../../../common_files/HexColor';
 import { imageAspectRatio, type BannerCountDownData } from '../../../model/home_components/banner_data_model';
 import { useProviders } from '../../../providers/AppProviders';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
-import { strictInteger } from '../strictInteger';
+import { strictInteger } from '../../../common_files/StrictNumbers';
 import { BannerTitle } from './BannerTitle';
 import { onBannerTap } from './bannerTap';
 import { DEAL_ENDS, getTime, remainingWholeSeconds } from './countdownText';

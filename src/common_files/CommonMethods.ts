@@ -7,6 +7,7 @@ import { configuredColor } from './ConfiguredColor';
 import { LocalSharedPreference, type PreferenceKey } from './LocalSharedPreference';
 import { MaterialColor, type ShadeKey } from './MaterialColor';
 import type { LoadingDialogHandle, UiContext } from './UiContext';
+import { debugLog } from './debugLog';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+.[a-z]/i;
 
@@ -96,7 +97,7 @@ export class CommonMethods {
       try {
         await run();
       } catch (error) {
-        console.log(`Restoring the ${label} failed, its stored value is reset: ${String(error)}`);
+        debugLog(`Restoring the ${label} failed, its stored value is reset: ${String(error)}`);
         prefs.resetToDefault(keys);
       }
     };

@@ -8,6 +8,7 @@ import { CommonEntities } from './CommonEntities';
 import { startUnawaited } from './AsyncSteps';
 import { providerHooks } from './ProviderHooks';
 import { strictInteger } from './StrictNumbers';
+import { debugLog } from './debugLog';
 
 const TEXT_DEFAULTS = {
   translation_api_timestamp: '',
@@ -216,7 +217,7 @@ export class LocalSharedPreference {
 
   async setSessionId(id: string): Promise<void> {
     if (!isValidSessionId(id)) {
-      console.log('Session id refused: it holds characters that cannot travel in the cookie header');
+      debugLog('Session id refused: it holds characters that cannot travel in the cookie header');
       return;
     }
     CommonEntities.sessionID = id;

@@ -3,15 +3,15 @@ import { LocalNotificationService } from '../api_services/local_notification_ser
 import { CommonEntities } from '../common_files/CommonEntities';
 import { startUnawaited, step } from '../common_files/AsyncSteps';
 import { notificationDataFromMap, type NotificationData } from '../model/notification/notification_data_model';
-import { maskDebugText } from '../common_files/debugLog';
 import { appLinks } from './AppLinks';
 import { pushMessaging, type PushMessage } from './PushMessaging';
+import { debugLog } from '../common_files/debugLog';
 
 function decode(data: unknown, what: string): NotificationData | null {
   try {
     return notificationDataFromMap(data);
   } catch (error) {
-    console.log(`${what} dropped: ${String(error)}`);
+    debugLog(`${what} dropped: ${String(error)}`);
     return null;
   }
 }
@@ -139,19 +139,19 @@ export async function initUniLinks(): Promise<void> {
   try {
     link = await appLinks().getInitialLink();
   } catch {
-    console.log('failed to get initial uri');
+    debugLog('failed to get initial uri');
     return;
   }
   if (link === null || link === '') {
-    console.log('no initial uri');
+    debugLog('no initial uri');
     return;
   }
   if (!URI_PATTERN.test(link)) {
-    console.log('malformed initial uri');
+    debugLog('malformed initial uri');
     return;
   }
   // A cart link carries a session id; the console never shows it in the clear.
-  console.log(maskDebugText(`Deeplink URL ${link}`));
+  debugLog(`Deeplink URL ${link}`);
   launchLink.give(link);
 }
 

@@ -2,6 +2,7 @@
 // foreground, and what a tap on one of them opens.
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { startUnawaited, step } from '../../common_files/AsyncSteps';
+import { debugLog } from '../../common_files/debugLog';
 import {
   notificationDataFromPayload,
   notificationDataToPayload,
@@ -15,7 +16,6 @@ import {
 } from '../../platform/LocalNotifications';
 import { notificationFiles } from '../../platform/NotificationFiles';
 import { pushMessaging } from '../../platform/PushMessaging';
-import { openPushTarget } from './PushTypeRule';
 
 /** The topics the store's push sender addresses all installs of a platform through. */
 export const ANDROID_TOPIC = 'all_android';
@@ -53,6 +53,13 @@ function isImageAnswer(status: number, contentType: string | null): boolean {
 
 export class LocalNotificationService {
   private static pictureCount = 0;
+  /** Opens the screen a message names; the route side installs it when the app starts. */
+  private static messageOpener: ((data: NotificationData) => void) | null = null;
+
+  /** Installs what opens a message's screen (null removes it). */
+  static setMessageOpener(opener: ((data: NotificationData) => void) | null): void {
+    LocalNotificationService.messageOpener = opener;
+  }
   /** The picture of the notification on show, deleted once another replaces it. */
   private static shownPicture: string | null = null;
 
@@ -126,7 +133,7 @@ export class LocalNotificationService {
     const directory = await files.documentsDirectory();
     const answer = await files.get(url);
     if (!isImageAnswer(answer.status, answer.contentType)) {
-      console.log(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
+      debugLog(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
       return null;
     }
     LocalNotificationService.pictureCount += 1;
@@ -150,18 +157,19 @@ export class LocalNotificationService {
     try {
       data = notificationDataFromPayload(payload);
     } catch (error) {
-      console.log(`Notification payload not readable: ${String(error)}`);
+      debugLog(`Notification payload not readable: ${String(error)}`);
       return;
     }
     LocalNotificationService.redirectTo(data);
   }
 
-  /** Opens the screen of a message by the push-type rule, once the tab shell is there. */
+  /** Opens the screen of a message through the installed opener, once the tab shell is there. */
   static redirectTo(data: NotificationData): void {
-    if (CommonEntities.globalTabBarKey.current === null) {
-      console.log('Notification not opened: the tab shell is not there yet');
+    const opener = LocalNotificationService.messageOpener;
+    if (CommonEntities.globalTabBarKey.current === null || opener === null) {
+      debugLog('Notification not opened: the tab shell is not there yet');
       return;
     }
-    openPushTarget(data);
+    opener(data);
   }
 }

@@ -2,6 +2,7 @@ import { LocalNotificationService } from '../../api_services/local_notification_
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { notificationDataToPayload, type NotificationData } from '../../model/notification/notification_data_model';
 import { openNamed } from '../../routes/Navigation';
+import { openPushTarget } from '../../routes/PushTypeRule';
 import { ProductScreenArgs } from '../../screens/product/ProductScreenArgs';
 import { setAppLinks, webLaunchLink } from '../AppLinks';
 import { setCurrentPlatform, type PlatformName } from '../DevicePlatform';
@@ -53,6 +54,7 @@ beforeEach(() => {
   CommonEntities.deeplinkURL = null;
   CommonEntities.sessionID = 'stored-session';
   CommonEntities.globalTabBarKey.current = { onTap: () => undefined };
+  LocalNotificationService.setMessageOpener(openPushTarget);
   answers = new Map();
   files = new MemoryNotificationFiles(async (url) => {
     const answer = answers.get(url);

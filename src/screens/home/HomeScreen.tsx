@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openPushTarget } from '../../api_services/local_notification_service/PushTypeRule';
+import { openPushTarget } from '../../routes/PushTypeRule';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { foregroundOn } from '../../common_files/ForegroundColor';
@@ -43,7 +43,7 @@ async function showSpinWinPopup(home: HomeProvider): Promise<void> {
   try {
     if (await shouldDisplaySpinWinPopup(config.home_response.spin_win_response)) void openNamed('spin_win_popup');
   } catch (error) {
-    console.log(`Spin and win not shown: ${String(error)}`);
+    debugLog(`Spin and win not shown: ${String(error)}`);
   }
 }
 

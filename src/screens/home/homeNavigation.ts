@@ -1,4 +1,4 @@
-import { adoptSessionIdInMemory } from '../../api_services/local_notification_service/PushTypeRule';
+import { adoptSessionIdInMemory } from '../../routes/PushTypeRule';
 import { isLeft } from '../../common_files/Either';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';

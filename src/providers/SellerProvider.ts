@@ -25,7 +25,7 @@ interface PagedList<A> {
   restart(): void;
   lastPageReached(): boolean;
   setLoading(loading: boolean, loadingMore: boolean): void;
-  /** Stores a decoded page answer and appends its rows. */
+  /** Stores a decoded page answer; its rows go after the others, in a new list. */
   adopt(answer: A): void;
 }
 
@@ -94,7 +94,7 @@ export class SellerProvider extends ChangeNotifier {
     adopt: (answer) => {
       this.sellerListData = answer;
       if (answer.sellers.length < PAGE_SIZE) this.sellersLastPageReached = true;
-      this.loadedSellers.push(...answer.sellers);
+      this.loadedSellers = [...this.loadedSellers, ...answer.sellers];
     },
   };
 
@@ -113,7 +113,7 @@ export class SellerProvider extends ChangeNotifier {
       this.sellerInfoData = answer;
       copySellerDetails(answer.seller_info);
       if (answer.products.length < PAGE_SIZE) this.sellerProductsLastPageReached = true;
-      this.sellerProducts.push(...answer.products);
+      this.sellerProducts = [...this.sellerProducts, ...answer.products];
     },
   };
 
@@ -132,7 +132,7 @@ export class SellerProvider extends ChangeNotifier {
       this.sellerReviewData = answer;
       copySellerDetails(answer.seller_info);
       if (answer.comments.length < PAGE_SIZE) this.sellerReviewsLastPageReached = true;
-      this.sellerComments.push(...answer.comments);
+      this.sellerComments = [...this.sellerComments, ...answer.comments];
     },
   };
 

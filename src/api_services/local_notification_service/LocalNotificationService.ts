@@ -51,7 +51,27 @@ function isImageAnswer(status: number, contentType: string | null): boolean {
   return status >= 200 && status < 300 && contentType !== null && /^\s*image\//i.test(contentType);
 }
 
+/** Waits for `run` at most `ms` milliseconds; past that the signal aborts it and the wait rejects. */
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${ms} ms`);
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class LocalNotificationService {
+  /** How long a notification waits for its picture before it is shown without one. */
+  static pictureTimeoutMs = 10_000;
   private static pictureCount = 0;
   /** Opens the screen a message names; the route side installs it when the app starts. */
   private static messageOpener: ((data: NotificationData) => void) | null = null;
@@ -98,12 +118,12 @@ export class LocalNotificationService {
 
   /**
    * Shows notification 0 for a message, with its picture in the big-picture
-   * style when the message names one. Rejects when the picture cannot be
-   * fetched or written; then nothing is shown.
+   * style when the message names one. A picture that cannot be fetched or
+   * written in time leaves the plain notification.
    */
   static async showBigPictureNotification(data: NotificationData): Promise<void> {
     const notifications = localNotifications();
-    const picture = data.image === '' ? null : await LocalNotificationService.downloadAndSaveFile(data.image);
+    const picture = data.image === '' ? null : await LocalNotificationService.pictureOrNone(data.image);
     if (notifications.supportsChannels && !(await notifications.channelExists(BIG_TEXT_CHANNEL.id))) {
       await notifications.createChannel({ ...BIG_TEXT_CHANNEL, importance: DEFAULT_IMPORTANCE });
     }
@@ -123,15 +143,25 @@ export class LocalNotificationService {
     await LocalNotificationService.replaceShownPicture(picture);
   }
 
+  /** The picture's file, or null (reported) when it cannot be had within the time-out. */
+  private static async pictureOrNone(url: string): Promise<string | null> {
+    try {
+      return await LocalNotificationService.downloadAndSaveFile(url);
+    } catch (error) {
+      debugLog(`Notification picture not used: ${String(error)}`);
+      return null;
+    }
+  }
+
   /**
    * Fetches the picture into a file of its own in the documents directory and
    * returns its path; null when the answer is not a 2xx image (the message is
-   * then shown without it).
+   * then shown without it). Rejects when the download fails or outlasts the time-out.
    */
   private static async downloadAndSaveFile(url: string): Promise<string | null> {
     const files = notificationFiles();
     const directory = await files.documentsDirectory();
-    const answer = await files.get(url);
+    const answer = await withTimeout(LocalNotificationService.pictureTimeoutMs, (signal) => files.get(url, signal));
     if (!isImageAnswer(answer.status, answer.contentType)) {
       debugLog(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
       return null;

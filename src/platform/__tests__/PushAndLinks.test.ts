@@ -292,11 +292,42 @@ describe('messages while the app runs', () => {
     expect(files.files.size).toBe(0);
   });
 
-  test('a picture that cannot be fetched keeps the message from being shown', async () => {
+  test('a picture that cannot be fetched leaves the plain notification', async () => {
     push.foreground({ ...productPush, image: 'https://unreachable.test/x.png' });
     await settle();
-    expect(notifications.shown).toHaveLength(0);
-    expect(logged().some((line) => line.includes('Network request failed'))).toBe(true);
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.shown[0]).toMatchObject({ title: 'New', bigPicture: null });
+    expect(files.files.size).toBe(0);
+    expect(logged().some((line) => line.includes('Notification picture not used') && line.includes('Network request failed'))).toBe(true);
+  });
+
+  test('a picture download that hangs is given up after the time-out: the plain notification shows and the download is aborted', async () => {
+    const timeout = LocalNotificationService.pictureTimeoutMs;
+    LocalNotificationService.pictureTimeoutMs = 30;
+    let aborted = false;
+    setNotificationFiles(
+      new MemoryNotificationFiles(
+        (_url, signal) =>
+          new Promise<DownloadAnswer>(() => {
+            signal?.addEventListener('abort', () => {
+              aborted = true;
+            });
+          }),
+      ),
+    );
+    try {
+      push.foreground({ ...productPush, image: 'https://slow.test/x.png' });
+      await settle();
+      expect(notifications.shown).toHaveLength(0);
+      await new Promise((r) => setTimeout(r, 60));
+      await settle();
+      expect(notifications.shown).toHaveLength(1);
+      expect(notifications.shown[0].bigPicture).toBeNull();
+      expect(aborted).toBe(true);
+      expect(logged().some((line) => line.includes('no answer within 30 ms'))).toBe(true);
+    } finally {
+      LocalNotificationService.pictureTimeoutMs = timeout;
+    }
   });
 
   test('a foreground message that does not decode shows nothing', async () => {

@@ -8,6 +8,7 @@ import {
   notificationDataToPayload,
   type NotificationData,
 } from '../../model/notification/notification_data_model';
+import { pushTopics } from '../../platform/buildSettings';
 import { currentPlatform } from '../../platform/DevicePlatform';
 import {
   localNotifications,
@@ -16,10 +17,6 @@ import {
 } from '../../platform/LocalNotifications';
 import { notificationFiles } from '../../platform/NotificationFiles';
 import { pushMessaging } from '../../platform/PushMessaging';
-
-/** The topics the store's push sender addresses all installs of a platform through. */
-export const ANDROID_TOPIC = 'all_android';
-export const IOS_TOPIC = 'all_ios';
 
 export const BIG_TEXT_CHANNEL: NotificationChannel = {
   id: 'big text channel id',
@@ -91,7 +88,8 @@ export class LocalNotificationService {
     );
     const messaging = pushMessaging();
     const platform = currentPlatform();
-    const topic = platform === 'android' ? ANDROID_TOPIC : platform === 'ios' ? IOS_TOPIC : null;
+    const topics = pushTopics();
+    const topic = platform === 'android' ? topics.android : platform === 'ios' ? topics.ios : null;
     if (topic !== null) await step('Subscribing to the push topic', () => messaging.subscribeToTopic(topic));
     if (platform === 'ios') {
       await step('Requesting the notification permission', () =>

@@ -50,15 +50,20 @@ export class CommonMethods {
     }
   }
 
-  /** Opens a chat with the store's WhatsApp number; false when the platform cannot open the link. */
+  /**
+   * Opens a chat with the store's WhatsApp number: the app link on Android, the
+   * click-to-chat web link on iOS and in the browser (which cannot tell whether
+   * an app link would open, so it is not asked). False when the platform cannot open the link.
+   */
   static async openWhatsapp(): Promise<boolean> {
     const phone = encodeURIComponent(CommonEntities.whatsappNumber);
     const message = encodeURIComponent('');
     const appLink = `whatsapp://send?phone=${phone}&text=${message}`;
     const webLink = `${WHATSAPP_WEB}/${phone}?text=${message}`;
-    const link = currentPlatform() === 'ios' ? webLink : appLink;
+    const platform = currentPlatform();
+    const link = platform === 'android' ? appLink : webLink;
     const launcher = urlLauncher();
-    if (!(await launcher.canOpen(link))) return false;
+    if (platform !== 'web' && !(await launcher.canOpen(link))) return false;
     await launcher.open(link);
     return true;
   }

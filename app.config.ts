@@ -7,6 +7,17 @@ export function normaliseBaseUrl(raw: string | undefined): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** Topic names the push service accepts. */
+const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]+$/;
+
+/** A push topic from the build environment: `fallback` when unset or blank; an invalid name stops the build. */
+export function pushTopic(name: string, raw: string | undefined, fallback: string): string {
+  const topic = (raw ?? '').trim();
+  if (topic === '') return fallback;
+  if (!TOPIC_PATTERN.test(topic)) throw new Error(`${name} must be a push topic name (letters, digits and -_.~%), not "${topic}"`);
+  return topic;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeBaseUrl = normaliseBaseUrl(process.env.STORE_BASE_URL);
   const nativeBuild = process.env.EAS_BUILD_PLATFORM === 'android' || process.env.EAS_BUILD_PLATFORM === 'ios';
@@ -42,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       storeBaseUrl,
       platformFakes: process.env.EXPO_PUBLIC_PLATFORM_FAKES === '1',
+      // The topics the store's push sender addresses every install of a platform through.
+      pushTopicAndroid: pushTopic('PUSH_TOPIC_ANDROID', process.env.PUSH_TOPIC_ANDROID, 'all_android'),
+      pushTopicIos: pushTopic('PUSH_TOPIC_IOS', process.env.PUSH_TOPIC_IOS, 'all_ios'),
     },
   };
 };

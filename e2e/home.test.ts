@@ -86,7 +86,7 @@ test('the home page shows the configured components in order', async () => {
   assert.deepEqual(await testIdsIn(home, 'home-item-'), shown);
   assert.deepEqual(
     await home.getByTestId('banner-heading').allTextContents(),
-    configured.filter((e) => e.heading !== '' && e.element_type !== 'products_recent').map((e) => e.heading.toUpperCase()),
+    configured.filter((e) => e.heading !== '' && e.element_type !== 'products_recent').map((e) => e.heading.toLocaleUpperCase('tr')),
   );
 
   // Product components show their products' cells; the strip shows the last product first.
@@ -251,7 +251,7 @@ test('a language chosen in the side menu reloads the configuration and the texts
   await page.getByTestId('tab-home').getByText('Home').waitFor({ timeout: 15_000 });
   await page.getByTestId('home-list').waitFor({ timeout: 15_000 });
   const headings = (iso: string) =>
-    elements[iso].filter((e) => e.heading !== '' && e.element_type !== 'products_recent').map((e) => e.heading.toUpperCase());
+    elements[iso].filter((e) => e.heading !== '' && e.element_type !== 'products_recent').map((e) => e.heading.toLocaleUpperCase(iso.slice(0, 2)));
   const english = headings('en-gb');
   assert.notDeepEqual(english, headings('tr-tr'));
   assert.deepEqual(await page.getByTestId('home-screen').getByTestId('banner-heading').allTextContents(), english);

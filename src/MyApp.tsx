@@ -4,17 +4,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { LocalNotificationService } from './api_services/local_notification_service/LocalNotificationService';
 import { CommonEntities } from './common_files/CommonEntities';
 import { currentPlatform } from './platform/DevicePlatform';
 import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
 import { onRootStateChange, setRouteGenerator, systemBack } from './routes/Navigation';
+import { openPushTarget } from './routes/PushTypeRule';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
 import { SnackBarHost } from './screens/common/SnackBarHost';
+import { debugLog } from './common_files/debugLog';
 
 setRouteGenerator(Routes.generateRoute);
+LocalNotificationService.setMessageOpener(openPushTarget);
 
 const navigatorKey = CommonEntities.navigatorKey;
 
@@ -24,7 +28,7 @@ const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets:
 function lockPortrait(): void {
   if (currentPlatform() === 'web') return;
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    console.log(`Locking the orientation failed: ${String(error)}`),
+    debugLog(`Locking the orientation failed: ${String(error)}`),
   );
 }
 

@@ -11,7 +11,8 @@ function resolveLink(ctx: StoreContext, text: string): { target: string; id: str
     throw new StoreRefusal(ctx.t('deeplink_unknown'));
   }
   const path = url.pathname.replace(/^\/+/, '/');
-  if (!['http:', 'https:'].includes(url.protocol) || path !== '/index.php') throw new StoreRefusal(ctx.t('deeplink_unknown'));
+  // The store's own links, and the same query on "/", where this store serves the web app.
+  if (!['http:', 'https:'].includes(url.protocol) || (path !== '/index.php' && path !== '/')) throw new StoreRefusal(ctx.t('deeplink_unknown'));
   const q = url.searchParams;
   const digits = (name: string): number => {
     const v = q.get(name) ?? '';

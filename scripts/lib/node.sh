@@ -38,15 +38,25 @@ sources_mtime() {
     sort -n | tail -1 | cut -d. -f1
 }
 
+# The build settings baked into the web app, as one text (the stamp of dist/).
+build_settings() {
+  printf 'fakes=%s base=%s topics=%s,%s' "${EXPO_PUBLIC_PLATFORM_FAKES:-0}" "${STORE_BASE_URL:-}" \
+    "${PUSH_TOPIC_ANDROID:-}" "${PUSH_TOPIC_IOS:-}"
+}
+
 # expo export into dist/ when dist is missing, older than the sources, or built with other settings.
+# Metro's transform cache keeps what the settings baked into each module, so every
+# settings stamp gets a cache folder of its own inside this checkout.
 ensure_web_build() {
-  local stamp="$ROOT/dist/.build-settings" want
-  want="fakes=${EXPO_PUBLIC_PLATFORM_FAKES:-0} base=${STORE_BASE_URL:-}"
+  local stamp="$ROOT/dist/.build-settings" want cache
+  want="$(build_settings)"
   if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ] &&
      [ "$(stat -c %Y "$stamp")" -ge "$(sources_mtime)" ]; then
     return 0
   fi
+  cache="$ROOT/.cache/metro/$(printf '%s' "$want" | sha1sum | cut -c1-16)"
   echo "building the web app into dist/ ($want)" >&2
-  (cd "$ROOT" && rm -rf dist && EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >&2)
+  (cd "$ROOT" && rm -rf dist &&
+    EXPO_METRO_CACHE_OUTPUT_DIR="$cache" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >&2)
   echo "$want" > "$stamp"
 }

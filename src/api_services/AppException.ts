@@ -33,3 +33,10 @@ export class UnauthorisedException extends AppException {
     super(message, 'Unauthorised: ');
   }
 }
+
+/** The failure text of an error: an AppException's prefix and message, any other error's message. */
+export function errorText(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -7,6 +7,7 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { ServiceConstants } from './ServiceConstants';
 import { parseStoreJson } from './StoreJson';
 import { decodeBody } from './TextDecoding';
+import { debugLog } from '../common_files/debugLog';
 
 /** The answer text and status of one request. */
 interface Answer {
@@ -71,8 +72,8 @@ export class NetworkHelper {
     if (!Object.prototype.hasOwnProperty.call(params, 'email')) params['email'] = email;
 
     const paramsText = formFieldsText(params);
-    console.log(`API URL: ${url}`);
-    console.log(`PARAMS: ${paramsText}`);
+    debugLog(`API URL: ${url}`);
+    debugLog(`PARAMS: ${paramsText}`);
 
     const body = Object.entries(params)
       .map(([name, value]) => {
@@ -83,7 +84,7 @@ export class NetworkHelper {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
 
     const answer = await this.send(url, headers, body, sessionId);
-    console.debug(`RESPONSE: ${maskAnswerText(answer.text)}`);
+    debugLog(`RESPONSE: ${maskAnswerText(answer.text)}`);
     void AppLogs.instance().logToFile(url, paramsText, answer.text);
     return this._returnResponse(answer);
   }
@@ -110,7 +111,7 @@ export class NetworkHelper {
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     } catch (error) {
       if (controller.signal.aborted || isConnectionFailure(error)) {
-        console.log('Socet Eception');
+        debugLog('Socet Eception');
         throw new FetchDataException(NO_CONNECTION);
       }
       throw error;

@@ -4,9 +4,10 @@ import { urlLauncher } from '../platform/UrlLauncher';
 import { Color } from './Color';
 import { CommonEntities } from './CommonEntities';
 import { configuredColor } from './ConfiguredColor';
-import { LocalSharedPreference, type PreferenceKey } from './LocalSharedPreference';
+import { LocalSharedPreference, UnreadablePreference } from './LocalSharedPreference';
 import { MaterialColor, type ShadeKey } from './MaterialColor';
 import type { LoadingDialogHandle, UiContext } from './UiContext';
+import { debugLog } from './debugLog';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+.[a-z]/i;
 
@@ -49,15 +50,20 @@ export class CommonMethods {
     }
   }
 
-  /** Opens a chat with the store's WhatsApp number; false when the platform cannot open the link. */
+  /**
+   * Opens a chat with the store's WhatsApp number: the app link on Android, the
+   * click-to-chat web link on iOS and in the browser (which cannot tell whether
+   * an app link would open, so it is not asked). False when the platform cannot open the link.
+   */
   static async openWhatsapp(): Promise<boolean> {
     const phone = encodeURIComponent(CommonEntities.whatsappNumber);
     const message = encodeURIComponent('');
     const appLink = `whatsapp://send?phone=${phone}&text=${message}`;
     const webLink = `${WHATSAPP_WEB}/${phone}?text=${message}`;
-    const link = currentPlatform() === 'ios' ? webLink : appLink;
+    const platform = currentPlatform();
+    const link = platform === 'android' ? appLink : webLink;
     const launcher = urlLauncher();
-    if (!(await launcher.canOpen(link))) return false;
+    if (platform !== 'web' && !(await launcher.canOpen(link))) return false;
     await launcher.open(link);
     return true;
   }
@@ -77,30 +83,36 @@ export class CommonMethods {
   }
 
   /**
-   * Restores the stored preferences at start-up, in order. A getter that fails
-   * is reported, its keys go back to their absent defaults and the restore goes on.
+   * Restores the stored preferences at start-up, in order; a failing getter
+   * never stops the restore. A stored value that does not decode is removed,
+   * so that it reads as absent from then on; a read that fails (storage not
+   * reachable, a secure value not given back) leaves the stored value as it is.
    */
   static async loadLocalSharedPreferences(): Promise<void> {
     const prefs = LocalSharedPreference.instance();
-    const steps: [string, () => Promise<unknown>, PreferenceKey[]][] = [
-      ['language', () => prefs.getLanguageISOCode(), ['language_iso_code', 'language_locale_code']],
-      ['translations timestamp', () => prefs.getTranslationAPITimestamp(), ['translation_api_timestamp']],
-      ['signed-in customer', () => prefs.getUserData(), ['user_data']],
-      ['recently viewed products', () => prefs.getRecentProducts(), ['recent_products']],
-      ['session id', () => prefs.getSessionId(), ['session_id']],
-      ['bag count', () => prefs.getCartCount(), ['cart_count']],
-      ['wishlist count', () => prefs.getWishlistCount(), ['wishlist_count']],
-      ['fingerprint e-mail', () => prefs.getBiometricEmail(), ['bimetric_email']],
+    const steps: [string, () => Promise<unknown>][] = [
+      ['language', () => prefs.getLanguageISOCode()],
+      ['translations timestamp', () => prefs.getTranslationAPITimestamp()],
+      ['signed-in customer', () => prefs.getUserData()],
+      ['recently viewed products', () => prefs.getRecentProducts()],
+      ['session id', () => prefs.getSessionId()],
+      ['bag count', () => prefs.getCartCount()],
+      ['wishlist count', () => prefs.getWishlistCount()],
+      ['fingerprint e-mail', () => prefs.getBiometricEmail()],
     ];
-    const restore = async ([label, run, keys]: (typeof steps)[number]) => {
+    const restore = async ([label, run]: (typeof steps)[number]) => {
       try {
         await run();
       } catch (error) {
-        console.log(`Restoring the ${label} failed, its stored value is reset: ${String(error)}`);
-        prefs.resetToDefault(keys);
+        if (error instanceof UnreadablePreference) {
+          debugLog(`Restoring the ${label} failed, its stored value is reset: ${error.message}`);
+          prefs.resetToDefault([error.key]);
+        } else {
+          debugLog(`Restoring the ${label} failed, its stored value is kept: ${String(error)}`);
+        }
       }
     };
     for (const step of steps) await restore(step);
-    void restore(['Apple sign-in details', () => prefs.loadAppleLoginDetails(), ['apple_email', 'apple_id']]);
+    void restore(['Apple sign-in details', () => prefs.loadAppleLoginDetails()]);
   }
 }

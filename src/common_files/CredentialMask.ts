@@ -38,10 +38,14 @@ function keyPattern(keys: readonly string[]): RegExp {
 }
 
 const answerPattern = keyPattern(MASKED_ANSWER_KEYS);
+const targetIdPattern = keyPattern(['target_id']);
+/** A link answer that names a bag: its "target_id" is that bag's session id. */
+const cartTargetPattern = /"click_target"\s*:\s*"cart"/;
 
 /** The answer text with the values of its session-id keys masked, wherever they stand. */
 export function maskAnswerText(text: string): string {
-  return text.replace(answerPattern, `$1"${CREDENTIAL_MASK}"`);
+  const masked = text.replace(answerPattern, `$1"${CREDENTIAL_MASK}"`);
+  return cartTargetPattern.test(masked) ? masked.replace(targetIdPattern, `$1"${CREDENTIAL_MASK}"`) : masked;
 }
 
 /** A "Cookie" header value with every cookie value masked. */

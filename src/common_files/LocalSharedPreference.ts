@@ -5,7 +5,10 @@ import { currentPlatform } from '../platform/DevicePlatform';
 import { keyValueStore, type KeyValueStore } from '../platform/KeyValueStore';
 import { secureStorage } from '../platform/SecureStorage';
 import { CommonEntities } from './CommonEntities';
-import { providerHooks, startUnawaited } from './ProviderHooks';
+import { startUnawaited } from './AsyncSteps';
+import { providerHooks } from './ProviderHooks';
+import { strictInteger } from './StrictNumbers';
+import { debugLog } from './debugLog';
 
 const TEXT_DEFAULTS = {
   translation_api_timestamp: '',
@@ -44,6 +47,26 @@ function writtenFor(store: KeyValueStore): Map<string, string | null> {
     written.set(store, m);
   }
   return m;
+}
+
+/** A stored value that is present but does not decode; the read itself worked. */
+export class UnreadablePreference extends Error {
+  readonly key: PreferenceKey;
+
+  constructor(key: PreferenceKey, cause: unknown) {
+    super(`The preference "${key}" does not decode: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadablePreference';
+    this.key = key;
+  }
+}
+
+/** `decode()`, with its failure reported as the stored value of `key` not decoding. */
+function decodeStored<T>(key: PreferenceKey, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    throw new UnreadablePreference(key, error);
+  }
 }
 
 /** A session id must fit a cookie value: visible ASCII without ";", "," or "=". */
@@ -97,8 +120,9 @@ export class LocalSharedPreference {
   private async getInt(key: IntKey): Promise<number> {
     const raw = await this.read(key);
     if (raw === null) return INT_DEFAULTS[key];
-    if (!/^-?\d+$/.test(raw)) throw new Error(`The preference "${key}" does not hold an integer`);
-    return Number(raw);
+    const value = strictInteger(raw);
+    if (value === null) throw new UnreadablePreference(key, new Error(`"${raw}" is not an integer`));
+    return value;
   }
 
   private setInt(key: IntKey, value: number): void {
@@ -168,7 +192,7 @@ export class LocalSharedPreference {
   async getUserData(): Promise<void> {
     const stored = await this.getText('user_data');
     if (stored === '') return;
-    const user = UserData.decode(parseStoreJson(stored));
+    const user = decodeStored('user_data', () => UserData.decode(parseStoreJson(stored)));
     providerHooks.setCustomerLogin?.(true);
     CommonEntities.email = user.email;
     CommonEntities.firstname = user.firstname;
@@ -181,9 +205,11 @@ export class LocalSharedPreference {
     const stored = await this.getText('recent_products');
     let list: ProductListData[] = [];
     if (stored !== '') {
-      const json = parseStoreJson(stored);
-      if (!Array.isArray(json)) throw new Error('The preference "recent_products" does not hold a JSON array');
-      list = json.map((item, i) => ProductListData(item, `recent_products[${i}]`));
+      list = decodeStored('recent_products', () => {
+        const json = parseStoreJson(stored);
+        if (!Array.isArray(json)) throw new Error('not a JSON array');
+        return json.map((item, i) => ProductListData(item, `recent_products[${i}]`));
+      });
     }
     providerHooks.setRecentProducts?.(list);
     return list;
@@ -213,7 +239,7 @@ export class LocalSharedPreference {
 
   async setSessionId(id: string): Promise<void> {
     if (!isValidSessionId(id)) {
-      console.log('Session id refused: it holds characters that cannot travel in the cookie header');
+      debugLog('Session id refused: it holds characters that cannot travel in the cookie header');
       return;
     }
     CommonEntities.sessionID = id;

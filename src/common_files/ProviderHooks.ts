@@ -33,11 +33,3 @@ export function clearProviderHooks(): void {
   for (const key of Object.keys(providerHooks) as (keyof ProviderHooks)[]) delete providerHooks[key];
 }
 
-/** Runs a started-but-not-awaited operation, reporting its failure on the debug console. */
-export function startUnawaited(label: string, run: () => Promise<unknown> | unknown): void {
-  try {
-    Promise.resolve(run()).catch((error: unknown) => console.log(`${label} failed: ${String(error)}`));
-  } catch (error) {
-    console.log(`${label} failed: ${String(error)}`);
-  }
-}

@@ -5,7 +5,7 @@ import {
   MASKED_FORM_FIELDS,
   maskAnswerText,
 } from './CredentialMask';
-import { errorText } from '../api_services/platforms/opencart/Opencart';
+import { errorText } from '../api_services/AppException';
 
 const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
 import { htmlDocument } from './html/HtmlSanitizer';
 import type { HtmlViewImplementation } from './html/HtmlViewContract';
 import { PlatformHtmlView } from './html/platformHtmlView';

@@ -51,7 +51,12 @@ export interface LocalNotification {
 export type NotificationTapCallback = (payload: string | null) => void;
 
 export interface LocalNotifications {
+  /** Starts notifications; `onTap` gets the taps made while the app is in front. */
   initialize(settings: LocalNotificationsSettings, onTap: NotificationTapCallback): Promise<void>;
+  /** Taps made while the app is in the background; registered once at start-up, before the app's root component. */
+  onBackgroundTap(onTap: NotificationTapCallback): void;
+  /** The payload of the notification whose tap launched the app; null when none did. */
+  getInitialNotification(): Promise<string | null>;
   /** True where notification channels exist (Android). */
   readonly supportsChannels: boolean;
   channelExists(id: string): Promise<boolean>;

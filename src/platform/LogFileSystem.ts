@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { currentPlatform } from './DevicePlatform';
+import { BoundedLog, indexedDbTextStore } from './WebRequestLog';
 
 /** Where the request log lives and how it is appended to and shared. */
 export interface LogFileSystem {
@@ -36,18 +37,35 @@ function deviceFileSystem(): LogFileSystem {
 
 const WEB_DIRECTORY = 'browser-storage';
 
-/** The browser keeps the log in its local storage under the file's path and offers it as a download. */
+const webLogs = new Map<string, BoundedLog>();
+
+/** The log of `path`; a log that an earlier version kept in local storage moves over once. */
+function webLog(path: string): BoundedLog {
+  let log = webLogs.get(path);
+  if (log === undefined) {
+    log = new BoundedLog(indexedDbTextStore(path));
+    webLogs.set(path, log);
+    const legacy = typeof localStorage === 'undefined' ? null : localStorage.getItem(path);
+    if (legacy !== null) {
+      log.append(legacy);
+      localStorage.removeItem(path);
+    }
+  }
+  return log;
+}
+
+/** The browser keeps the log in a bounded store of its own (not beside the app's state) and offers it as a download. */
 function webFileSystem(): LogFileSystem {
   return {
     async logDirectory() {
-      if (typeof localStorage === 'undefined') throw new Error('local storage is not available');
+      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
       return WEB_DIRECTORY;
     },
     appendSync(path, text) {
-      localStorage.setItem(path, (localStorage.getItem(path) ?? '') + text);
+      webLog(path).append(text);
     },
     async share(path) {
-      const blob = new Blob([localStorage.getItem(path) ?? ''], { type: 'text/plain;charset=utf-8' });
+      const blob = new Blob([await webLog(path).read()], { type: 'text/plain;charset=utf-8' });
       const url = URL.createObjectURL(blob);
       const link = document.createElement('a');
       link.href = url;

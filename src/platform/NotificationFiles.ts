@@ -12,7 +12,8 @@ export interface DownloadAnswer {
 export interface NotificationFiles {
   /** The app's documents directory, without a trailing "/". */
   documentsDirectory(): Promise<string>;
-  get(url: string): Promise<DownloadAnswer>;
+  /** Downloads `url`; `signal` aborts the download. */
+  get(url: string, signal?: AbortSignal): Promise<DownloadAnswer>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
@@ -26,8 +27,8 @@ const deviceFiles: NotificationFiles = {
   async documentsDirectory() {
     return withoutTrailingSlash(Paths.document.uri);
   },
-  async get(url) {
-    const response = await fetch(url);
+  async get(url, signal) {
+    const response = await fetch(url, { signal });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),

@@ -1,26 +1,31 @@
 // Push messaging and app links, set up once when the app starts.
 import { LocalNotificationService } from '../api_services/local_notification_service/LocalNotificationService';
 import { CommonEntities } from '../common_files/CommonEntities';
-import { startUnawaited } from '../common_files/ProviderHooks';
-import { notificationDataFromMap, type NotificationData } from '../model/notification/notification_data_model';
-import { maskDebugText } from '../common_files/debugLog';
+import { startUnawaited, step } from '../common_files/AsyncSteps';
+import {
+  notificationDataFromMap,
+  notificationDataFromPayload,
+  type NotificationData,
+} from '../model/notification/notification_data_model';
 import { appLinks } from './AppLinks';
+import { localNotifications } from './LocalNotifications';
 import { pushMessaging, type PushMessage } from './PushMessaging';
-
-/** Runs one set-up step; a failure is written to the debug console and the set-up goes on. */
-async function step(label: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.log(`${label} failed: ${String(error)}`);
-  }
-}
+import { debugLog } from '../common_files/debugLog';
 
 function decode(data: unknown, what: string): NotificationData | null {
   try {
     return notificationDataFromMap(data);
   } catch (error) {
-    console.log(`${what} dropped: ${String(error)}`);
+    debugLog(`${what} dropped: ${String(error)}`);
+    return null;
+  }
+}
+
+function decodePayload(payload: string, what: string): NotificationData | null {
+  try {
+    return notificationDataFromPayload(payload);
+  } catch (error) {
+    debugLog(`${what} dropped: ${String(error)}`);
     return null;
   }
 }
@@ -97,6 +102,38 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   decode(message.data ?? {}, 'Background message');
 }
 
+/**
+ * A notification tapped while the app was in the background: opened at once
+ * when the tab shell is there, else held for the home screen like a launch message.
+ */
+function onBackgroundNotificationTap(payload: string | null): void {
+  if (payload === null || payload === '') return;
+  if (CommonEntities.globalTabBarKey.current !== null) {
+    LocalNotificationService.onNotificationTap(payload);
+    return;
+  }
+  const data = decodePayload(payload, 'Background notification tap');
+  if (data !== null) launchMessage.give(data);
+}
+
+/**
+ * What runs while the app is not in front: the background message handler
+ * and the background notification-tap handler. Registered once, at start-up
+ * before the root component (index.ts), as both libraries require.
+ */
+export function registerBackgroundHandlers(): void {
+  try {
+    pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    debugLog(`Registering the background handler failed: ${String(error)}`);
+  }
+  try {
+    localNotifications().onBackgroundTap(onBackgroundNotificationTap);
+  } catch (error) {
+    debugLog(`Registering the background notification handler failed: ${String(error)}`);
+  }
+}
+
 /** Opens the screen of an opened-app message's data; empty data does nothing. */
 export function redirectTo(data: Record<string, unknown>): void {
   if (Object.keys(data).length === 0) return;
@@ -112,17 +149,15 @@ function onForegroundMessage(message: PushMessage): void {
 }
 
 /**
- * Push set-up: Firebase, the background handler, local notifications, the
- * token and the launch message, then the listeners of opened and foreground
- * messages. The token and the launch message are read side by side, and a
+ * Push set-up: Firebase, local notifications, the token, the launch message
+ * and the local notification that launched the app, then the listeners of
+ * opened and foreground messages (the background handlers are registered at
+ * start-up, see registerBackgroundHandlers). The token and the launch message are read side by side, and a
  * failing step does not stop the ones after it.
  */
 export async function setupInteractedMessage(): Promise<void> {
   const messaging = pushMessaging();
   await step('Initialising Firebase', () => messaging.initializeApp());
-  await step('Registering the background handler', () =>
-    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
-  );
   startUnawaited('Local notification set-up', () => LocalNotificationService.initialize());
   const token = step('Getting the push token', async () => {
     CommonEntities.fcmToken = (await messaging.getToken()) ?? '';
@@ -131,6 +166,12 @@ export async function setupInteractedMessage(): Promise<void> {
     const launch = await messaging.getInitialMessage();
     if (launch === null) return;
     const data = decode(launch.data ?? {}, 'Launch message');
+    if (data !== null) launchMessage.give(data);
+  });
+  await step('Reading the launch notification', async () => {
+    const payload = await localNotifications().getInitialNotification();
+    if (payload === null || payload === '') return;
+    const data = decodePayload(payload, 'Launch notification');
     if (data !== null) launchMessage.give(data);
   });
   await step('Listening to opened messages', () => messaging.onNotificationOpenedApp((m) => redirectTo(m.data ?? {})));
@@ -148,19 +189,19 @@ export async function initUniLinks(): Promise<void> {
   try {
     link = await appLinks().getInitialLink();
   } catch {
-    console.log('failed to get initial uri');
+    debugLog('failed to get initial uri');
     return;
   }
   if (link === null || link === '') {
-    console.log('no initial uri');
+    debugLog('no initial uri');
     return;
   }
   if (!URI_PATTERN.test(link)) {
-    console.log('malformed initial uri');
+    debugLog('malformed initial uri');
     return;
   }
   // A cart link carries a session id; the console never shows it in the clear.
-  console.log(maskDebugText(`Deeplink URL ${link}`));
+  debugLog(`Deeplink URL ${link}`);
   launchLink.give(link);
 }
 

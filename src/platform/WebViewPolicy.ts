@@ -1,5 +1,5 @@
 // What the in-app web view may follow and which pages get their permission requests granted.
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
 import { urlLauncher } from './UrlLauncher';
 
 /** How the web view treats an address: load it, hand it to the system, or drop it. */

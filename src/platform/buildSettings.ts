@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 interface Extra {
   storeBaseUrl?: string;
   platformFakes?: boolean;
+  pushTopicAndroid?: string;
+  pushTopicIos?: string;
 }
 
 function extra(): Extra {
@@ -24,4 +26,13 @@ export function storeBaseUrl(): string {
 /** True in a web build made for the browser tests (EXPO_PUBLIC_PLATFORM_FAKES=1). */
 export function platformFakesEnabled(): boolean {
   return extra().platformFakes === true;
+}
+
+/** The push topics every install of a platform subscribes to (PUSH_TOPIC_ANDROID, PUSH_TOPIC_IOS). */
+export function pushTopics(): { android: string; ios: string } {
+  const { pushTopicAndroid, pushTopicIos } = extra();
+  return {
+    android: pushTopicAndroid === undefined || pushTopicAndroid === '' ? 'all_android' : pushTopicAndroid,
+    ios: pushTopicIos === undefined || pushTopicIos === '' ? 'all_ios' : pushTopicIos,
+  };
 }

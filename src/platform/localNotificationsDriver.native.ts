@@ -31,9 +31,7 @@ export function defaultLocalNotifications(): LocalNotifications {
     supportsChannels: android,
     async initialize(settings, onTap) {
       const { default: notifee, EventType } = notifeeModule();
-      const onEvent = tapHandler(onTap, EventType.PRESS);
-      notifee.onForegroundEvent(onEvent);
-      notifee.onBackgroundEvent(async (event) => onEvent(event));
+      notifee.onForegroundEvent(tapHandler(onTap, EventType.PRESS));
       if (currentPlatform() === 'ios') {
         await notifee.requestPermission({
           alert: settings.iosRequestAlertPermission,
@@ -41,6 +39,16 @@ export function defaultLocalNotifications(): LocalNotifications {
           badge: settings.iosRequestBadgePermission,
         });
       }
+    },
+    onBackgroundTap(onTap) {
+      const { default: notifee, EventType } = notifeeModule();
+      const onEvent = tapHandler(onTap, EventType.PRESS);
+      notifee.onBackgroundEvent(async (event) => onEvent(event));
+    },
+    async getInitialNotification() {
+      const initial = await notifeeModule().default.getInitialNotification();
+      const payload = initial?.notification.data?.payload;
+      return typeof payload === 'string' ? payload : null;
     },
     async channelExists(id) {
       return notifeeModule().default.isChannelCreated(id);

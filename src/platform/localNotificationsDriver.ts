@@ -5,6 +5,10 @@ export function defaultLocalNotifications(): LocalNotifications {
   return {
     supportsChannels: false,
     async initialize() {},
+    onBackgroundTap() {},
+    async getInitialNotification() {
+      return null;
+    },
     async channelExists() {
       return false;
     },

@@ -1,7 +1,7 @@
 import { Services } from '../api_services/Services';
 import type { Params } from '../api_services/platforms/opencart/Opencart';
 import type { Either } from '../common_files/Either';
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
 import type { AddShippingAddressResponseModel } from '../model/address/add_shipping_address_response_model';
 import type { AddressFormModel } from '../model/address/address_form_model';
 import type { AddressStatesModel } from '../model/address/address_states_model';

@@ -1,6 +1,6 @@
 import { Services } from '../api_services/Services';
 import { CommonEntities } from '../common_files/CommonEntities';
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
 import type { ShippingAddressModel } from '../model/address/shipping_address_model';
 import { ChangeNotifier } from './ChangeNotifier';
 

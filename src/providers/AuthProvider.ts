@@ -3,7 +3,8 @@ import type { Params } from '../api_services/platforms/opencart/Opencart';
 import { CommonEntities } from '../common_files/CommonEntities';
 import { left, right, type Either } from '../common_files/Either';
 import { LocalSharedPreference } from '../common_files/LocalSharedPreference';
-import { startUnawaited, type ProviderHooks } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
+import type { ProviderHooks } from '../common_files/ProviderHooks';
 import type { CommonResponse } from '../model/common/common_response';
 import type { UserData } from '../model/common/user_data_model';
 import type { ForgotPasswordModel } from '../model/login/forgot_password_model';
@@ -13,8 +14,7 @@ import type { SignupData } from '../model/signup/signup_data_model';
 import type { UpdateProfileModel } from '../model/update_profile/update_profile_model';
 import { ChangeNotifier } from './ChangeNotifier';
 import { logError, logUnexpected } from '../common_files/debugLog';
-
-const SUCCESS = 'success';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /** The shopper's account: whether a customer is signed in, who, and the last answer of each account call. */
 export class AuthProvider extends ChangeNotifier {

@@ -3,13 +3,13 @@ import type { Params } from '../api_services/platforms/opencart/Opencart';
 import { CommonEntities } from '../common_files/CommonEntities';
 import type { Either } from '../common_files/Either';
 import { LocalSharedPreference } from '../common_files/LocalSharedPreference';
-import { startUnawaited, type ProviderHooks } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
+import type { ProviderHooks } from '../common_files/ProviderHooks';
 import type { CartAddData } from '../model/shopping_bag/add_to_cart_data_model';
 import type { CartPageData } from '../model/shopping_bag/cart_page_data_model';
 import { ChangeNotifier } from './ChangeNotifier';
 import { logError, logUnexpected } from '../common_files/debugLog';
-
-const SUCCESS = 'success';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /** The shopping bag: its last answers and the bag and wishlist badge counters. */
 export class CartProvider extends ChangeNotifier {

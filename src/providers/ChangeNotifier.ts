@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { debugLog } from '../common_files/debugLog';
+
 export type Listener = () => void;
 
 /**
@@ -38,7 +40,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        console.error(`${this.constructor.name} listener failed:`, error);
+        debugLog(`${this.constructor.name} listener failed: ${String(error)}`);
       }
     }
   }

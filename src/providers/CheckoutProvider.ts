@@ -4,8 +4,7 @@ import type { ProviderHooks } from '../common_files/ProviderHooks';
 import type { CheckoutData } from '../model/checkout/checkout_data_modal';
 import type { CreateOrderModel } from '../model/checkout/create_order_model';
 import { ChangeNotifier } from './ChangeNotifier';
-
-const SUCCESS = 'success';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /**
  * The checkout: the shopper's three choices (sent with every checkout

@@ -1,7 +1,7 @@
 import { Services } from '../api_services/Services';
 import type { Params } from '../api_services/platforms/opencart/Opencart';
 import { isLeft, type Either } from '../common_files/Either';
-import { startUnawaited } from '../common_files/ProviderHooks';
+import { startUnawaited } from '../common_files/AsyncSteps';
 import type { FilterData } from '../model/category/filter_data_model';
 import { ChangeNotifier } from './ChangeNotifier';
 import { logReError } from '../common_files/debugLog';

@@ -1,11 +1,12 @@
 import { Services } from '../api_services/Services';
 import type { Params } from '../api_services/platforms/opencart/Opencart';
 import { isRight, type Either } from '../common_files/Either';
-import { startUnawaited } from '../common_files/ProviderHooks';
-import { decimalInteger } from '../model/category/product_list_data_model';
+import { startUnawaited } from '../common_files/AsyncSteps';
+import { strictInteger } from '../common_files/StrictNumbers';
 import type { ProductPageData } from '../model/product/product_page_data_model';
 import type { Comment, GetProductReviewsModel } from '../model/product/product_reviews_model';
 import { ChangeNotifier } from './ChangeNotifier';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /** One product page: the product, and its reviews when the product shows them. */
 export class ProductProvider extends ChangeNotifier {
@@ -51,10 +52,10 @@ export class ProductProvider extends ChangeNotifier {
     this.reviewsLoading = false;
     this.notifyListeners();
 
-    if (answer === null || answer.status !== 'success') return false;
-    const total = decimalInteger(answer.reviews.number_of_reviews);
+    if (answer === null || answer.status !== SUCCESS) return false;
+    const total = strictInteger(answer.reviews.number_of_reviews);
     if (total === null) return false;
-    this.totalReviews = Number(total);
+    this.totalReviews = total;
     this.productComments = [...this.productComments, ...answer.reviews.comments];
     this.notifyListeners();
     return true;

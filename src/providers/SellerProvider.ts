@@ -14,8 +14,8 @@ import type {
 } from '../model/seller/seller_list_data';
 import { ChangeNotifier } from './ChangeNotifier';
 import { logError, logReError, logUnexpected } from '../common_files/debugLog';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
-const SUCCESS = 'success';
 /** Rows a page of sellers, products or reviews holds at most. */
 const PAGE_SIZE = 10;
 
@@ -25,7 +25,7 @@ interface PagedList<A> {
   restart(): void;
   lastPageReached(): boolean;
   setLoading(loading: boolean, loadingMore: boolean): void;
-  /** Stores a decoded page answer of seller `sellerId` and appends its rows. */
+  /** Stores a decoded page answer of seller `sellerId`; its rows go after the others, in a new list. */
   adopt(answer: A, sellerId: string | undefined): void;
 }
 

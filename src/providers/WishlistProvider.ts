@@ -3,8 +3,7 @@ import type { Params } from '../api_services/platforms/opencart/Opencart';
 import type { Either } from '../common_files/Either';
 import type { WishlistData, WishlistUpdateData } from '../model/wishlist/wishlist_data';
 import { ChangeNotifier } from './ChangeNotifier';
-
-const SUCCESS = 'success';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /** The signed-in shopper's wishlist and the count the last change reported. */
 export class WishlistProvider extends ChangeNotifier {

@@ -3,6 +3,7 @@ import type { Params } from '../api_services/platforms/opencart/Opencart';
 import { isRight } from '../common_files/Either';
 import type { CommonResponse } from '../model/common/common_response';
 import { ChangeNotifier } from './ChangeNotifier';
+import { SUCCESS } from '../api_services/ServiceConstants';
 
 /** One product-review form: sends the review and keeps the store's answer. */
 export class WriteReviewProvider extends ChangeNotifier {
@@ -18,7 +19,7 @@ export class WriteReviewProvider extends ChangeNotifier {
     const result = await Services.instance().opencart.appSaveProductReview(params);
     if (!isRight(result)) return false;
     this.saveReviewData = result.value;
-    if (result.value.status === 'success') return true;
+    if (result.value.status === SUCCESS) return true;
     this.notifyListeners();
     return false;
   }

@@ -2,6 +2,7 @@ import { CommonEntities } from '../common_files/CommonEntities';
 import { DatabaseHelper, TRANSLATIONS_TABLE } from '../database/DatabaseHelper';
 import { translationToJson, type Translation } from '../database/Translation';
 import type { SqlExecutor, SqlRow } from '../platform/Sqlite';
+import { debugLog } from '../common_files/debugLog';
 
 function textColumn(row: SqlRow, column: string): string {
   const value = row[column];
@@ -10,7 +11,7 @@ function textColumn(row: SqlRow, column: string): string {
 }
 
 async function deleteLanguage(db: SqlExecutor, isoCode: string): Promise<void> {
-  console.log('Translation deletion');
+  debugLog('Translation deletion');
   await db.run(`DELETE FROM ${TRANSLATIONS_TABLE} WHERE iso_code = ?`, [isoCode]);
 }
 
@@ -43,7 +44,7 @@ export class TranslationsRepository {
     if (first === undefined) throw new Error('No translations to save');
     await db.transaction(async (tx) => {
       await deleteLanguage(tx, first.iso_code);
-      console.log('Translation insertion');
+      debugLog('Translation insertion');
       for (const t of translations) {
         const row = translationToJson(t);
         await tx.run(`INSERT INTO ${TRANSLATIONS_TABLE} (unique_key, iso_code, trans_text) VALUES (?, ?, ?)`, [

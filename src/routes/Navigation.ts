@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { CommonEntities } from '../common_files/CommonEntities';
 import { currentPlatform } from '../platform/DevicePlatform';
+import { debugLog } from '../common_files/debugLog';
 
 /** The root stack's two screen kinds: plain pages and transparent modal routes. */
 export const PAGE_SCREEN = 'page';
@@ -107,7 +108,7 @@ function dispatchToRoot(action: NavigationAction, state: NavigationState): void 
 function push<T>(screen: string, element: ReactElement, options: Required<ModalOptions>): Promise<T | undefined> {
   const state = rootState();
   if (state === null) {
-    console.log('Navigation before the navigator is ready; nothing is opened');
+    debugLog('Navigation before the navigator is ready; nothing is opened');
     return Promise.resolve(undefined);
   }
   const { id, done } = newEntry<T>(element, options);
@@ -118,7 +119,7 @@ function push<T>(screen: string, element: ReactElement, options: Required<ModalO
 function generate(name: string, arg: unknown): PageRoute | null {
   if (routeGenerator === null) throw new Error('No route table is installed');
   const route = routeGenerator({ name, arguments: arg });
-  if (route === null) console.log(`The route "${name}" refused its argument; nothing is opened`);
+  if (route === null) debugLog(`The route "${name}" refused its argument; nothing is opened`);
   return route;
 }
 
@@ -158,7 +159,7 @@ export interface ModalHandle<T = unknown> {
 export function openModal<T = unknown>(render: () => ReactElement, options: ModalOptions = {}): ModalHandle<T> {
   const state = rootState();
   if (state === null) {
-    console.log('Navigation before the navigator is ready; nothing is opened');
+    debugLog('Navigation before the navigator is ready; nothing is opened');
     return { done: Promise.resolve(undefined), close: () => {} };
   }
   const { id, done } = newEntry<T>(render(), { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true });

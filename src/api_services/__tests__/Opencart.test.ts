@@ -223,3 +223,13 @@ describe('random changes to valid answers', () => {
     }
   });
 });
+
+test('the product-details failure line of a 4xx answer shows no session id', async () => {
+  server.reply = () => ({ status: 400, body: '{"error":"bad","session_data":"sess-secret-1"} Set-Cookie: OCSESSID=sess-secret-1;' });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const result = await client.appGetProductDetails({ product_id: '30' });
+  expect(result.kind).toBe('left');
+  const lines = log.mock.calls.map((c) => c.map(String).join(' '));
+  expect(lines.some((line) => line.startsWith('Invalid Request: '))).toBe(true);
+  expect(lines.filter((line) => line.includes('sess-secret-1'))).toEqual([]);
+});

@@ -1,12 +1,14 @@
 // Local notifications for push messages that arrive while the app is in the
 // foreground, and what a tap on one of them opens.
 import { CommonEntities } from '../../common_files/CommonEntities';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited, step } from '../../common_files/AsyncSteps';
+import { debugLog } from '../../common_files/debugLog';
 import {
   notificationDataFromPayload,
   notificationDataToPayload,
   type NotificationData,
 } from '../../model/notification/notification_data_model';
+import { pushTopics } from '../../platform/buildSettings';
 import { currentPlatform } from '../../platform/DevicePlatform';
 import {
   localNotifications,
@@ -15,11 +17,6 @@ import {
 } from '../../platform/LocalNotifications';
 import { notificationFiles } from '../../platform/NotificationFiles';
 import { pushMessaging } from '../../platform/PushMessaging';
-import { openPushTarget } from './PushTypeRule';
-
-/** The topics the store's push sender addresses all installs of a platform through. */
-export const ANDROID_TOPIC = 'all_android';
-export const IOS_TOPIC = 'all_ios';
 
 export const BIG_TEXT_CHANNEL: NotificationChannel = {
   id: 'big text channel id',
@@ -47,21 +44,39 @@ const SETTINGS: LocalNotificationsSettings = {
   iosDefaultPresentBadge: true,
 };
 
-/** Runs one set-up step; a failure is written to the debug console and the set-up goes on. */
-async function step(label: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.log(`${label} failed: ${String(error)}`);
-  }
-}
-
 function isImageAnswer(status: number, contentType: string | null): boolean {
   return status >= 200 && status < 300 && contentType !== null && /^\s*image\//i.test(contentType);
 }
 
+/** Waits for `run` at most `ms` milliseconds; past that the signal aborts it and the wait rejects. */
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${ms} ms`);
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class LocalNotificationService {
+  /** How long a notification waits for its picture before it is shown without one. */
+  static pictureTimeoutMs = 10_000;
   private static pictureCount = 0;
+  /** Opens the screen a message names; the route side installs it when the app starts. */
+  private static messageOpener: ((data: NotificationData) => void) | null = null;
+
+  /** Installs what opens a message's screen (null removes it). */
+  static setMessageOpener(opener: ((data: NotificationData) => void) | null): void {
+    LocalNotificationService.messageOpener = opener;
+  }
   /** The picture of the notification on show, deleted once another replaces it. */
   private static shownPicture: string | null = null;
 
@@ -73,7 +88,8 @@ export class LocalNotificationService {
     );
     const messaging = pushMessaging();
     const platform = currentPlatform();
-    const topic = platform === 'android' ? ANDROID_TOPIC : platform === 'ios' ? IOS_TOPIC : null;
+    const topics = pushTopics();
+    const topic = platform === 'android' ? topics.android : platform === 'ios' ? topics.ios : null;
     if (topic !== null) await step('Subscribing to the push topic', () => messaging.subscribeToTopic(topic));
     if (platform === 'ios') {
       await step('Requesting the notification permission', () =>
@@ -100,12 +116,12 @@ export class LocalNotificationService {
 
   /**
    * Shows notification 0 for a message, with its picture in the big-picture
-   * style when the message names one. Rejects when the picture cannot be
-   * fetched or written; then nothing is shown.
+   * style when the message names one. A picture that cannot be fetched or
+   * written in time leaves the plain notification.
    */
   static async showBigPictureNotification(data: NotificationData): Promise<void> {
     const notifications = localNotifications();
-    const picture = data.image === '' ? null : await LocalNotificationService.downloadAndSaveFile(data.image);
+    const picture = data.image === '' ? null : await LocalNotificationService.pictureOrNone(data.image);
     if (notifications.supportsChannels && !(await notifications.channelExists(BIG_TEXT_CHANNEL.id))) {
       await notifications.createChannel({ ...BIG_TEXT_CHANNEL, importance: DEFAULT_IMPORTANCE });
     }
@@ -125,17 +141,27 @@ export class LocalNotificationService {
     await LocalNotificationService.replaceShownPicture(picture);
   }
 
+  /** The picture's file, or null (reported) when it cannot be had within the time-out. */
+  private static async pictureOrNone(url: string): Promise<string | null> {
+    try {
+      return await LocalNotificationService.downloadAndSaveFile(url);
+    } catch (error) {
+      debugLog(`Notification picture not used: ${String(error)}`);
+      return null;
+    }
+  }
+
   /**
    * Fetches the picture into a file of its own in the documents directory and
    * returns its path; null when the answer is not a 2xx image (the message is
-   * then shown without it).
+   * then shown without it). Rejects when the download fails or outlasts the time-out.
    */
   private static async downloadAndSaveFile(url: string): Promise<string | null> {
     const files = notificationFiles();
     const directory = await files.documentsDirectory();
-    const answer = await files.get(url);
+    const answer = await withTimeout(LocalNotificationService.pictureTimeoutMs, (signal) => files.get(url, signal));
     if (!isImageAnswer(answer.status, answer.contentType)) {
-      console.log(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
+      debugLog(`Notification picture not used: status ${answer.status}, content type ${answer.contentType ?? 'none'}`);
       return null;
     }
     LocalNotificationService.pictureCount += 1;
@@ -159,18 +185,19 @@ export class LocalNotificationService {
     try {
       data = notificationDataFromPayload(payload);
     } catch (error) {
-      console.log(`Notification payload not readable: ${String(error)}`);
+      debugLog(`Notification payload not readable: ${String(error)}`);
       return;
     }
     LocalNotificationService.redirectTo(data);
   }
 
-  /** Opens the screen of a message by the push-type rule, once the tab shell is there. */
+  /** Opens the screen of a message through the installed opener, once the tab shell is there. */
   static redirectTo(data: NotificationData): void {
-    if (CommonEntities.globalTabBarKey.current === null) {
-      console.log('Notification not opened: the tab shell is not there yet');
+    const opener = LocalNotificationService.messageOpener;
+    if (CommonEntities.globalTabBarKey.current === null || opener === null) {
+      debugLog('Notification not opened: the tab shell is not there yet');
       return;
     }
-    openPushTarget(data);
+    opener(data);
   }
 }

@@ -133,11 +133,20 @@ describe('openWhatsapp', () => {
   test.each([
     ['ios', 'https://wa.me/%2B90%20555?text='],
     ['android', 'whatsapp://send?phone=%2B90%20555&text='],
+    ['web', 'https://wa.me/%2B90%20555?text='],
   ] as const)('on %s opens %s', async (platform, link) => {
     setCurrentPlatform(platform);
     const l = launcher(true);
     expect(await CommonMethods.openWhatsapp()).toBe(true);
     expect(l.opened).toEqual([link]);
+  });
+
+  test('the browser opens the web link without asking, since it cannot tell', async () => {
+    setCurrentPlatform('web');
+    const l = launcher(false);
+    expect(await CommonMethods.openWhatsapp()).toBe(true);
+    expect(l.asked).toEqual([]);
+    expect(l.opened).toEqual(['https://wa.me/%2B90%20555?text=']);
   });
 
   test('a link the platform cannot open gives false and opens nothing', async () => {

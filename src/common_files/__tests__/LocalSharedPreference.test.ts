@@ -199,23 +199,52 @@ describe('the restore of stored values', () => {
     ['recent_products', 'prefs', '{"id":"1"}'],
     ['recent_products', 'prefs', '[{"id":"1"}]'],
     ['cart_count', 'prefs', '3.5'],
-    ['session_id', 'secure', null],
-  ])('a stored %s that fails is reset and the restore goes on', async (key, where, stored) => {
-    const data = new Map([['bimetric_email', 'bio@x.com']]);
-    const secureData = new Map<string, string>();
-    if (stored !== null) (where === 'secure' ? secureData : data).set(key, stored);
-    restart(data, secureData);
+    ['wishlist_count', 'prefs', 'two'],
+  ])('a stored %s that does not decode is reset and the restore goes on', async (key, where, stored) => {
+    const data = new Map([
+      ['bimetric_email', 'bio@x.com'],
+      ['language_iso_code', 'en-gb'],
+    ]);
+    data.set(key, stored);
+    restart(data, new Map());
     installHooks();
-    if (stored === null) {
-      // A value the secure store cannot give back (for instance after a key change).
-      jest.spyOn(secure, 'getItem').mockRejectedValue(new Error('could not decrypt'));
-    }
     await expect(CommonMethods.loadLocalSharedPreferences()).resolves.toBeUndefined();
     await flush();
-    expect(consoleLog.mock.calls.some((c) => String(c[0]).startsWith('Restoring the'))).toBe(true);
+    expect(consoleLog.mock.calls.some((c) => String(c[0]).includes('its stored value is reset'))).toBe(true);
     expect(CommonEntities.biometricEmail).toBe('bio@x.com');
-    expect((where === 'secure' ? secure : prefsStore).data.has(key)).toBe(false);
+    expect(prefsStore.data.has(key)).toBe(false);
+    // Only the value that did not decode goes.
+    expect(prefsStore.data.get('language_iso_code')).toBe('en-gb');
     expect(calls).not.toContain('login true');
+  });
+
+  test.each([
+    // A value the secure store cannot give back for now (a locked keychain, a key change).
+    ['session_id', 'secure', 'sess1'],
+    ['user_data', 'prefs', JSON.stringify(JSON.parse(userDataJson()))],
+  ] as const)('a read of %s that fails keeps the stored value, reports it and the restore goes on', async (key, where, stored) => {
+    const data = new Map([['bimetric_email', 'bio@x.com']]);
+    const secureData = new Map<string, string>();
+    (where === 'secure' ? secureData : data).set(key, stored);
+    restart(data, secureData);
+    installHooks();
+    const store = where === 'secure' ? secure : prefsStore;
+    const realGet = store.getItem.bind(store);
+    jest.spyOn(store, 'getItem').mockImplementation((k) => (k === key ? Promise.reject(new Error('could not decrypt')) : realGet(k)));
+    await expect(CommonMethods.loadLocalSharedPreferences()).resolves.toBeUndefined();
+    await flush();
+    expect(consoleLog.mock.calls.some((c) => String(c[0]).includes('its stored value is kept: Error: could not decrypt'))).toBe(true);
+    expect(CommonEntities.biometricEmail).toBe('bio@x.com');
+    expect(store.data.get(key)).toBe(stored);
+
+    // The next start, with the storage back, restores it.
+    restart(data, secureData);
+    installHooks();
+    await CommonMethods.loadLocalSharedPreferences();
+    await flush();
+    expect(store.data.get(key)).toBe(stored);
+    if (key === 'session_id') expect(CommonEntities.sessionID).toBe('sess1');
+    else expect(calls).toContain('login true');
   });
 });
 

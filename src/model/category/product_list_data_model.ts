@@ -1,5 +1,6 @@
 // The product card shared by the home page, product lists, the wishlist,
 // related and seller products and the stored recently viewed products.
+import { strictInteger } from '../../common_files/StrictNumbers';
 import { bool, fail, int, record, text, withDefault, type Decoder, type Infer } from '../Decoder';
 
 /** "name" when the card has that key, otherwise "title"; either way a text. */
@@ -31,15 +32,9 @@ export const ProductListData = record('ProductListData', {
 });
 export type ProductListData = Infer<typeof ProductListData>;
 
-/** The integer a decimal text holds, or null when it holds none. */
-export function decimalInteger(value: string): bigint | null {
-  const trimmed = value.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? BigInt(trimmed) : null;
-}
-
 /** "available_for_order" holds the integer 1. */
 export function isInStock(p: ProductListData): boolean {
-  return decimalInteger(p.available_for_order) === 1n;
+  return strictInteger(p.available_for_order) === 1;
 }
 
 /** The image is fitted inside its box rather than filling it. */

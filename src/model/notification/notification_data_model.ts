@@ -3,6 +3,7 @@
 import { parse } from 'lossless-json';
 
 import { isJsonObject, record, text, textForm, withDefault, type Infer } from '../Decoder';
+import { debugLog } from '../../common_files/debugLog';
 
 /** Absent gives ""; a present key must hold a text. */
 const textWhenPresent = withDefault(text, '');
@@ -28,7 +29,7 @@ const MASK = '********';
 /** Decodes a push message's data (or a decoded payload), tracing it with the cart id masked. */
 export function notificationDataFromMap(data: unknown): NotificationData {
   const traced = isJsonObject(data) && 'cart_id' in data ? { ...data, cart_id: MASK } : data;
-  console.log('Notification data:', traced);
+  debugLog(`Notification data: ${JSON.stringify(traced)}`);
   return NotificationData.decode(data);
 }
 

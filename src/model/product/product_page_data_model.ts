@@ -1,7 +1,8 @@
 // The product page: the product with its images, options, attributes,
 // related products and seller.
 import { arr, bool, dropped, int, orDefault, record, text, withDefault, type Infer } from '../Decoder';
-import { decimalInteger, ProductListData } from '../category/product_list_data_model';
+import { strictInteger } from '../../common_files/StrictNumbers';
+import { ProductListData } from '../category/product_list_data_model';
 
 export const ProductImage = record('ProductImage', { src: text });
 export type ProductImage = Infer<typeof ProductImage>;
@@ -69,6 +70,6 @@ export type ProductPageData = Infer<typeof ProductPageData>;
 
 /** In stock when "available_for_order" is 1, or 0 while out-of-stock orders are allowed. */
 export function isInStock(p: Product): boolean {
-  const n = decimalInteger(p.available_for_order);
-  return n === 1n || (n === 0n && p.allow_out_of_stock === 1);
+  const n = strictInteger(p.available_for_order);
+  return n === 1 || (n === 0 && p.allow_out_of_stock === 1);
 }

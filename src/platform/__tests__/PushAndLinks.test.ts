@@ -2,6 +2,7 @@ import { LocalNotificationService } from '../../api_services/local_notification_
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { notificationDataToPayload, type NotificationData } from '../../model/notification/notification_data_model';
 import { openNamed } from '../../routes/Navigation';
+import { openPushTarget } from '../../routes/PushTypeRule';
 import { ProductScreenArgs } from '../../screens/product/ProductScreenArgs';
 import { setAppLinks, webLaunchLink } from '../AppLinks';
 import { setCurrentPlatform, type PlatformName } from '../DevicePlatform';
@@ -12,7 +13,7 @@ import { MemoryNotificationFiles } from '../fakes/MemoryNotificationFiles';
 import { setLocalNotifications } from '../LocalNotifications';
 import type { DownloadAnswer } from '../NotificationFiles';
 import { setNotificationFiles } from '../NotificationFiles';
-import { initUniLinks, onLaunchLink, onLaunchMessage, setupInteractedMessage } from '../PushAndLinks';
+import { initUniLinks, onLaunchLink, onLaunchMessage, registerBackgroundHandlers, setupInteractedMessage } from '../PushAndLinks';
 import type { PushMessage } from '../PushMessaging';
 import { setPushMessaging } from '../PushMessaging';
 
@@ -21,6 +22,17 @@ jest.mock('../../routes/Navigation', () => ({ openNamed: jest.fn(() => Promise.r
 const opened = openNamed as jest.Mock;
 
 const productPush = { push_type: 'product_added', title: 'New', message: 'A <b>new</b> product', product_id: '42' };
+
+/** The product message with every field, as a notification payload carries it. */
+const fullData = (): NotificationData => ({
+  ...productPush,
+  category_id: '',
+  category_name: '',
+  filters: '',
+  image: '',
+  cart_id: '',
+  order_id: '',
+});
 
 let log: jest.SpyInstance;
 let push: FakePushMessaging;
@@ -53,6 +65,7 @@ beforeEach(() => {
   CommonEntities.deeplinkURL = null;
   CommonEntities.sessionID = 'stored-session';
   CommonEntities.globalTabBarKey.current = { onTap: () => undefined };
+  LocalNotificationService.setMessageOpener(openPushTarget);
   answers = new Map();
   files = new MemoryNotificationFiles(async (url) => {
     const answer = answers.get(url);
@@ -82,14 +95,13 @@ describe('push set-up', () => {
     const localSetUp = ['subscribeToTopic', 'setForegroundPresentationOptions'];
     expect(push.calls.filter((c) => !localSetUp.includes(c))).toEqual([
       'initializeApp',
-      'setBackgroundMessageHandler',
       'getToken',
       'getInitialMessage',
       'onNotificationOpenedApp',
       'onMessage',
     ]);
-    // Local notifications start after the background handler, topic before presentation.
-    expect(push.calls.indexOf('subscribeToTopic')).toBeGreaterThan(push.calls.indexOf('setBackgroundMessageHandler'));
+    // Local notifications start after Firebase, topic before presentation.
+    expect(push.calls.indexOf('subscribeToTopic')).toBeGreaterThan(push.calls.indexOf('initializeApp'));
     expect(push.calls.indexOf('setForegroundPresentationOptions')).toBeGreaterThan(push.calls.indexOf('subscribeToTopic'));
     expect(CommonEntities.fcmToken).toBe('tok-1');
     expect(CommonEntities.notificationData).toMatchObject({ push_type: 'product_added', product_id: '42' });
@@ -131,7 +143,7 @@ describe('push set-up', () => {
     expect(CommonEntities.fcmToken).toBe('');
   });
 
-  test.each(['initializeApp', 'setBackgroundMessageHandler', 'getToken', 'getInitialMessage', 'subscribeToTopic'] as const)(
+  test.each(['initializeApp', 'getToken', 'getInitialMessage', 'subscribeToTopic'] as const)(
     'a failing %s is reported and the other steps still run',
     async (operation) => {
       install({ pushToken: 'tok', launchMessage: { ...productPush } });
@@ -290,11 +302,42 @@ describe('messages while the app runs', () => {
     expect(files.files.size).toBe(0);
   });
 
-  test('a picture that cannot be fetched keeps the message from being shown', async () => {
+  test('a picture that cannot be fetched leaves the plain notification', async () => {
     push.foreground({ ...productPush, image: 'https://unreachable.test/x.png' });
     await settle();
-    expect(notifications.shown).toHaveLength(0);
-    expect(logged().some((line) => line.includes('Network request failed'))).toBe(true);
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.shown[0]).toMatchObject({ title: 'New', bigPicture: null });
+    expect(files.files.size).toBe(0);
+    expect(logged().some((line) => line.includes('Notification picture not used') && line.includes('Network request failed'))).toBe(true);
+  });
+
+  test('a picture download that hangs is given up after the time-out: the plain notification shows and the download is aborted', async () => {
+    const timeout = LocalNotificationService.pictureTimeoutMs;
+    LocalNotificationService.pictureTimeoutMs = 30;
+    let aborted = false;
+    setNotificationFiles(
+      new MemoryNotificationFiles(
+        (_url, signal) =>
+          new Promise<DownloadAnswer>(() => {
+            signal?.addEventListener('abort', () => {
+              aborted = true;
+            });
+          }),
+      ),
+    );
+    try {
+      push.foreground({ ...productPush, image: 'https://slow.test/x.png' });
+      await settle();
+      expect(notifications.shown).toHaveLength(0);
+      await new Promise((r) => setTimeout(r, 60));
+      await settle();
+      expect(notifications.shown).toHaveLength(1);
+      expect(notifications.shown[0].bigPicture).toBeNull();
+      expect(aborted).toBe(true);
+      expect(logged().some((line) => line.includes('no answer within 30 ms'))).toBe(true);
+    } finally {
+      LocalNotificationService.pictureTimeoutMs = timeout;
+    }
   });
 
   test('a foreground message that does not decode shows nothing', async () => {
@@ -351,8 +394,63 @@ test('on iOS the system presents foreground messages and no local notification i
   expect(notifications.shown).toHaveLength(0);
 });
 
+describe('the background handlers, registered at start-up', () => {
+  test('the push set-up registers none: they are there before the root component', async () => {
+    await setupInteractedMessage();
+    expect(push.calls).not.toContain('setBackgroundMessageHandler');
+    registerBackgroundHandlers();
+    expect(push.backgroundHandler).not.toBeNull();
+  });
+
+  test('a notification tapped in the background before the tab shell exists is held for the home screen', () => {
+    CommonEntities.globalTabBarKey.current = null;
+    registerBackgroundHandlers();
+    notifications.backgroundTap(notificationDataToPayload(fullData()));
+    expect(opened).not.toHaveBeenCalled();
+    expect(CommonEntities.notificationData).toMatchObject({ push_type: 'product_added', product_id: '42' });
+  });
+
+  test('a notification tapped in the background while the tab shell exists opens its screen', () => {
+    registerBackgroundHandlers();
+    notifications.backgroundTap(notificationDataToPayload(fullData()));
+    expect(opened).toHaveBeenCalledWith('product_screen', new ProductScreenArgs({ productId: '42' }));
+    expect(CommonEntities.notificationData).toBeNull();
+  });
+
+  test('a failing registration is reported and the other one still happens', () => {
+    push.failing.add('setBackgroundMessageHandler');
+    registerBackgroundHandlers();
+    expect(logged().some((line) => line.includes('setBackgroundMessageHandler refused'))).toBe(true);
+    CommonEntities.globalTabBarKey.current = null;
+    notifications.backgroundTap(notificationDataToPayload(fullData()));
+    expect(CommonEntities.notificationData).not.toBeNull();
+  });
+});
+
+describe('the local notification that launched the app', () => {
+  test('is read at set-up and handed to the home screen like a launch message', async () => {
+    notifications = new FakeLocalNotifications({ launchPayload: notificationDataToPayload(fullData()) });
+    setLocalNotifications(notifications);
+    await setupInteractedMessage();
+    let handed: NotificationData | null = null;
+    onLaunchMessage((data) => {
+      handed = data;
+    });
+    expect(handed).toMatchObject({ push_type: 'product_added', product_id: '42' });
+  });
+
+  test('a payload that does not decode is dropped and the set-up goes on', async () => {
+    notifications = new FakeLocalNotifications({ launchPayload: '{"push_type":' });
+    setLocalNotifications(notifications);
+    await setupInteractedMessage();
+    expect(CommonEntities.notificationData).toBeNull();
+    expect(logged().some((line) => line.startsWith('Launch notification dropped'))).toBe(true);
+    expect(push.calls).toEqual(expect.arrayContaining(['onNotificationOpenedApp', 'onMessage']));
+  });
+});
+
 test('the background handler only decodes the message', async () => {
-  await setupInteractedMessage();
+  registerBackgroundHandlers();
   const handler = push.backgroundHandler!;
   push.calls.length = 0;
   await handler({ data: { ...productPush } });

@@ -14,9 +14,26 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
   settings: LocalNotificationsSettings | null = null;
   private onTap: NotificationTapCallback | null = null;
+  private onBackground: NotificationTapCallback | null = null;
+  private readonly launchPayload: string | null;
 
-  constructor(options: { supportsChannels?: boolean } = {}) {
+  /** `launchPayload`: the payload of the notification whose tap launched the app. */
+  constructor(options: { supportsChannels?: boolean; launchPayload?: string | null } = {}) {
     this.supportsChannels = options.supportsChannels ?? true;
+    this.launchPayload = options.launchPayload ?? null;
+  }
+
+  onBackgroundTap(onTap: NotificationTapCallback): void {
+    this.onBackground = onTap;
+  }
+
+  async getInitialNotification(): Promise<string | null> {
+    return this.launchPayload;
+  }
+
+  /** The shopper taps a notification carrying `payload` while the app is in the background. */
+  backgroundTap(payload: string | null): void {
+    this.onBackground?.(payload);
   }
 
   async initialize(settings: LocalNotificationsSettings, onTap: NotificationTapCallback): Promise<void> {

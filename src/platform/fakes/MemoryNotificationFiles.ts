@@ -4,14 +4,14 @@ import type { DownloadAnswer, NotificationFiles } from '../NotificationFiles';
 export class MemoryNotificationFiles implements NotificationFiles {
   readonly files = new Map<string, Uint8Array>();
 
-  constructor(private readonly download: (url: string) => Promise<DownloadAnswer> = fetchAnswer) {}
+  constructor(private readonly download: (url: string, signal?: AbortSignal) => Promise<DownloadAnswer> = fetchAnswer) {}
 
   async documentsDirectory(): Promise<string> {
     return 'memory';
   }
 
-  get(url: string): Promise<DownloadAnswer> {
-    return this.download(url);
+  get(url: string, signal?: AbortSignal): Promise<DownloadAnswer> {
+    return this.download(url, signal);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
@@ -23,8 +23,8 @@ export class MemoryNotificationFiles implements NotificationFiles {
   }
 }
 
-async function fetchAnswer(url: string): Promise<DownloadAnswer> {
-  const response = await fetch(url);
+async function fetchAnswer(url: string, signal?: AbortSignal): Promise<DownloadAnswer> {
+  const response = await fetch(url, { signal });
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),

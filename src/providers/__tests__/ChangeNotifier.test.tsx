@@ -14,7 +14,7 @@ class Counter extends ChangeNotifier {
 test('listeners run in order, a throwing one does not stop the rest, dispose silences', () => {
   const n = new Counter();
   const calls: string[] = [];
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'log').mockImplementation(() => {});
   const b = () => calls.push('b');
   n.addListener(() => calls.push('a'));
   n.addListener(() => {

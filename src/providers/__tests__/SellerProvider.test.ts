@@ -58,6 +58,8 @@ interface ListUnderTest {
   page: (count: number, prefix: string, info?: string | null) => Reply;
   state: (s: SellerProvider) => { rows: string[]; loading: boolean; more: boolean; last: boolean; answer: boolean };
   form: (page: string, sellerId: string) => Record<string, string>;
+  /** The list object the provider holds now. */
+  list: (s: SellerProvider) => readonly unknown[];
 }
 
 const sellersList: ListUnderTest = {
@@ -73,6 +75,7 @@ const sellersList: ListUnderTest = {
     answer: s.sellerListData !== null,
   }),
   form: (p) => ({ page_number: p, item_count: '10' }),
+  list: (s) => s.loadedSellers,
 };
 
 const productsList: ListUnderTest = {
@@ -98,6 +101,7 @@ const productsList: ListUnderTest = {
     sort_by: '',
     seller_id: sellerId,
   }),
+  list: (s) => s.sellerProducts,
 };
 
 const reviewsList: ListUnderTest = {
@@ -116,6 +120,7 @@ const reviewsList: ListUnderTest = {
     answer: s.sellerReviewData !== null,
   }),
   form: (p, sellerId) => ({ page_number: p, item_count: '10', only_comments: p === '1' ? '0' : '1', seller_id: sellerId }),
+  list: (s) => s.sellerComments,
 };
 
 const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
@@ -187,6 +192,16 @@ describe.each([
       expect.objectContaining(list.form('2', '5')),
     ]);
     expect(list.state(seller).rows).toEqual([...ids('a', 10), ...ids('b', 3)]);
+  });
+
+  test('a later page comes as a new list, so a list view comparing by identity sees it', async () => {
+    store.on(list.method, list.page(10, 'a'), list.page(3, 'b'));
+    await list.load(seller, list.form('1', '5'), '1');
+    const first = list.list(seller);
+    await list.load(seller, list.form('2', '5'), '2');
+    expect(list.list(seller)).not.toBe(first);
+    expect(first).toHaveLength(10);
+    expect(list.list(seller)).toHaveLength(13);
   });
 
   test.each([

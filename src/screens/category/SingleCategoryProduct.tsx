@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
+import { upperCaseIn } from '../../common_files/TextCase';
 import type { UiContext } from '../../common_files/UiContext';
 import { imageAspectRatio, isInStock, type ProductListData } from '../../model/category/product_list_data_model';
 import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';
@@ -183,7 +184,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
         )}
         {product.available_for_order.trim() === '0' && (
           <View style={[styles.soldOutBand, { backgroundColor: SOLD_OUT_BAND }]} testID={`product-sold-out-${id}`}>
-            <Text style={styles.soldOutText}>{CommonMethods.getStringFromKey('app_text_sold_out').toUpperCase()}</Text>
+            <Text style={styles.soldOutText}>{upperCaseIn(CommonMethods.getStringFromKey('app_text_sold_out'), theme.languageCode)}</Text>
           </View>
         )}
       </View>
@@ -213,7 +214,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
             <View testID={`product-add-${id}`} style={styles.action}>
               {GlobalWidget.commonButton(
                 soldOut
-                  ? CommonMethods.getStringFromKey('app_text_sold_out').toUpperCase()
+                  ? upperCaseIn(CommonMethods.getStringFromKey('app_text_sold_out'), theme.languageCode)
                   : CommonMethods.getStringFromKey('app_text_cart'),
                 onButtonTap,
                 { buttonHeight: BUTTON_HEIGHT },

@@ -3,27 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceConstants } from '../../api_services/ServiceConstants';
-import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
 import { debugLog } from '../../common_files/debugLog';
 import { closeRoute } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { foregroundOn } from '../../common_files/ForegroundColor';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
 
 /** Milliseconds since the epoch, whole. */
 const nowMillis = () => Math.trunc(Date.now());
-
-/** Black or white, whichever reads on `background`. */
-function foregroundOn(background: Color): string {
-  const brightness = (background.red * 299 + background.green * 587 + background.blue * 114) / 1000;
-  return brightness > 160 ? '#000000' : '#ffffff';
-}
 
 /** The store's spin-and-win page; leaving it records when it was last shown. */
 export function SpinWinPopupScreen() {

@@ -11,6 +11,7 @@ import { useAppTheme } from './AppTheme';
 import { HexColor } from '../../common_files/HexColor';
 import { configuredColor, type ConfiguredColorName } from '../../common_files/ConfiguredColor';
 import { CustomImageWidget } from './CustomImageWidget';
+import { foregroundOn } from '../../common_files/ForegroundColor';
 
 export interface GlobalAppBarOptions {
   cart?: boolean;
@@ -57,16 +58,6 @@ function colorTextOr(text: string | undefined, name: ConfiguredColorName): Color
     }
   }
   return configuredColor(name);
-}
-
-/** Black or white, whichever the toolkit would draw on `background`. */
-export function foregroundOn(background: Color): string {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * linear(background.red) + 0.7152 * linear(background.green) + 0.0722 * linear(background.blue);
-  return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? '#000000' : '#ffffff';
 }
 
 /** The count badge; nothing for 0. The number shrinks to fit the badge. */

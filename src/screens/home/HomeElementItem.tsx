@@ -14,6 +14,7 @@ import { ProductGrid } from './components/ProductGrid';
 import { ProductHorizontalSliding } from './components/ProductHorizontalSliding';
 import { ProductsSquare } from './components/ProductsSquare';
 import { TopCategory } from './components/TopCategory';
+import { debugLog } from '../../common_files/debugLog';
 
 export interface HomeElementItemProps {
   element: Element;
@@ -41,7 +42,7 @@ export function HomeElementItem({ element, recentProducts, index }: HomeElementI
   try {
     body = elementBody(element, recentProducts, width, path);
   } catch (error) {
-    console.log(`Home item ${index} ("${element.element_type}") not shown: ${String(error)}`);
+    debugLog(`Home item ${index} ("${element.element_type}") not shown: ${String(error)}`);
     return null;
   }
   if (body === undefined) return null;

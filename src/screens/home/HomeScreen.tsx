@@ -12,9 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openPushTarget } from '../../api_services/local_notification_service/PushTypeRule';
+import { openPushTarget } from '../../routes/PushTypeRule';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
+import { foregroundOn } from '../../common_files/ForegroundColor';
 import type { Element } from '../../model/common/config_data_model';
 import { appLinks } from '../../platform/AppLinks';
 import { onLaunchLink, onLaunchMessage } from '../../platform/PushAndLinks';
@@ -35,16 +36,6 @@ const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
 const WHATSAPP_GREEN = '#25D366';
 
 
-/** Black or white, whichever reads on `background` (as the app bar's own icons). */
-function foregroundOn(background: { red: number; green: number; blue: number }): string {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * linear(background.red) + 0.7152 * linear(background.green) + 0.0722 * linear(background.blue);
-  return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? '#000000' : '#ffffff';
-}
-
 /** Opens the spin-and-win page when it is due; nothing while no configuration is held. */
 async function showSpinWinPopup(home: HomeProvider): Promise<void> {
   const config = home.configData;
@@ -52,7 +43,7 @@ async function showSpinWinPopup(home: HomeProvider): Promise<void> {
   try {
     if (await shouldDisplaySpinWinPopup(config.home_response.spin_win_response)) void openNamed('spin_win_popup');
   } catch (error) {
-    console.log(`Spin and win not shown: ${String(error)}`);
+    debugLog(`Spin and win not shown: ${String(error)}`);
   }
 }
 

@@ -1,6 +1,6 @@
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import type { SpinWinResponse } from '../../model/common/config_data_model';
-import { strictInteger } from './strictInteger';
+import { strictInteger } from '../../common_files/StrictNumbers';
 
 export const DAY_MS = 86_400_000;
 

@@ -1,9 +1,10 @@
-import { adoptSessionIdInMemory } from '../../api_services/local_notification_service/PushTypeRule';
+import { adoptSessionIdInMemory } from '../../routes/PushTypeRule';
 import { isLeft } from '../../common_files/Either';
 import type { HomeProvider } from '../../providers/HomeProvider';
 import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
+import { SUCCESS } from '../../api_services/ServiceConstants';
 
 /** Opens the product list of a category. */
 export function openCategory(categoryId: string): void {
@@ -24,7 +25,7 @@ export async function callApiToPerformDeepLinking(home: HomeProvider, url: strin
   const result = await home.callDeeplinkingAPI(url);
   if (isLeft(result)) return;
   const link = result.value;
-  if (link.status !== 'success' || link.target_id === '') return;
+  if (link.status !== SUCCESS || link.target_id === '') return;
   switch (link.click_target) {
     case 'category':
       openCategory(link.target_id);

@@ -1,7 +1,8 @@
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
-import { providerHooks, startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
+import { providerHooks } from '../../common_files/ProviderHooks';
 import { useProviders } from '../../providers/AppProviders';
 import { closeRouteAndBelow, replaceRouteAndBelow } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'rea
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import { canGoBack, closeTopmost } from '../../routes/Navigation';
 import { useBackGuard } from '../../routes/RootNavigator';

@@ -13,6 +13,7 @@ import { TranslationsRepository } from '../../repositories/TranslationsRepositor
 import { replaceNamed } from '../../routes/Navigation';
 import { useBackGuard } from '../../routes/RootNavigator';
 import { useUiContext } from '../common/UiContextProvider';
+import { debugLog } from '../../common_files/debugLog';
 
 const NO_INTERNET = 'Error During Communication: No Internet connection';
 
@@ -22,7 +23,7 @@ async function callAppGetConfigAPI(home: HomeProvider, ui: UiContext): Promise<v
   try {
     result = await home.callConfigAPI({ resetRecentProducts: false });
   } catch (error) {
-    console.log(`Applying the configuration failed: ${String(error)}`);
+    debugLog(`Applying the configuration failed: ${String(error)}`);
     CommonMethods.showToast('Please Enter valid Store URL', ui);
     return;
   }
@@ -41,7 +42,7 @@ async function initializeApp(home: HomeProvider, ui: UiContext): Promise<void> {
     CommonEntities.appTranslations = await new TranslationsRepository(DatabaseHelper.instance()).getTranslationsListFromDatabase();
   } catch (error) {
     // The sequence cannot go on; the splash stays with the start-up failure message.
-    console.log(`Start-up failed: ${String(error)}`);
+    debugLog(`Start-up failed: ${String(error)}`);
     CommonMethods.showToast('Please Enter valid Store URL', ui);
     return;
   }
@@ -60,7 +61,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initializeApp(providers.home, ui).catch((error: unknown) => console.log(`Start-up failed: ${String(error)}`));
+    initializeApp(providers.home, ui).catch((error: unknown) => debugLog(`Start-up failed: ${String(error)}`));
   }, [providers, ui]);
 
   return (

@@ -23,9 +23,10 @@ import { CartPageData } from '../../../model/shopping_bag/cart_page_data_model';
 import { SignupData } from '../../../model/signup/signup_data_model';
 import { UpdateProfileModel } from '../../../model/update_profile/update_profile_model';
 import { WishlistData, WishlistUpdateData } from '../../../model/wishlist/wishlist_data';
-import { AppException } from '../../AppException';
+import { errorText } from '../../AppException';
 import { BaseServices } from '../../BaseServices';
 import { NetworkHelper } from '../../NetworkHelper';
+import { debugLog } from '../../../common_files/debugLog';
 
 export type Params = Record<string, string>;
 
@@ -34,12 +35,7 @@ export interface OperationOptions {
   printDecodeError?: boolean;
 }
 
-/** The failure text of an error: an AppException's prefix and message, any other error's message. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+export { errorText };
 
 /** The store's web-service client: one operation per server operation. */
 export class Opencart extends BaseServices {
@@ -73,7 +69,7 @@ export class Opencart extends BaseServices {
         return right(decode(json));
       } catch (error) {
         const text = errorText(error);
-        if (options.printDecodeError === true) console.log(text);
+        if (options.printDecodeError === true) debugLog(text);
         return left(text);
       }
     };

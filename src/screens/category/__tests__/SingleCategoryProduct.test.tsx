@@ -193,8 +193,8 @@ describe('button forms', () => {
   test('sold out: band, upper-cased label, a message and no request', async () => {
     CommonEntities.appTranslations = { app_text_sold_out: 'Tükendi', app_text_msg_product_not_available: 'Not available' };
     await renderCell(product({ available_for_order: '0' }));
-    expect(screen.getByTestId('product-sold-out-42')).toHaveTextContent('TÜKENDI');
-    expect(addButton()).toHaveTextContent('TÜKENDI');
+    expect(screen.getByTestId('product-sold-out-42')).toHaveTextContent('TÜKENDİ');
+    expect(addButton()).toHaveTextContent('TÜKENDİ');
     await pressAdd();
     expect(mockEvents).toEqual(['snack: Not available']);
     expect(store.requests).toHaveLength(0);

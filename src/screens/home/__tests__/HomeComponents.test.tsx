@@ -59,9 +59,9 @@ afterEach(() => {
   providers.dispose();
 });
 
-test('the heading is upper-cased across the screen', async () => {
+test('the heading is upper-cased across the screen, by the store language', async () => {
   await show(<BannerHeading heading="Yeni ürünler" />);
-  expect(screen.getByTestId('banner-heading')).toHaveTextContent('YENI ÜRÜNLER');
+  expect(screen.getByTestId('banner-heading')).toHaveTextContent('YENİ ÜRÜNLER');
   expect(screen.getByTestId('banner-heading')).toHaveStyle({ width: W, fontWeight: 'bold', textAlign: 'center' });
 });
 

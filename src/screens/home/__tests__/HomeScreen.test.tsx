@@ -200,14 +200,14 @@ describe('the list', () => {
   });
 
   test('recently viewed: nothing while empty; the newest first once products were viewed', async () => {
-    holdConfig([element('products_recent', [], 'Recently viewed')]);
+    holdConfig([element('products_recent', [], 'Son bakılanlar')]);
     await renderHome();
     expect(screen.queryByTestId('banner-heading')).toBeNull();
     const viewed = (id: string) => ProductListData.decode(parse(card(id)));
     await act(async () => {
       providers.home.recentProducts = [viewed('1'), viewed('2')];
     });
-    expect(screen.getByTestId('banner-heading')).toHaveTextContent('RECENTLY VIEWED');
+    expect(screen.getByTestId('banner-heading')).toHaveTextContent('SON BAKILANLAR');
     expect(screen.getAllByText(/^P\d$/).map((t) => t.props.children)).toEqual(['P2', 'P1']);
   });
 

@@ -36,7 +36,7 @@ test.each([
 test.each([
   ['disabled', settings({ is_spin_and_win_enabled: false })],
   ['an interval that is no decimal integer', settings({ wheel_display_interval: '1.5' })],
-  ['a frequency with a blank', settings({ maximum_display_frequency: ' 3' })],
+  ['a frequency with a unit', settings({ maximum_display_frequency: '3 days' })],
   ['an empty frequency', settings({ maximum_display_frequency: '' })],
 ])('%s: never due', async (_name, s) => {
   expect(await shouldDisplaySpinWinPopup(s, () => NOW)).toBe(false);

@@ -1,5 +1,4 @@
 import { getTime, remainingWholeSeconds } from '../components/countdownText';
-import { strictInteger } from '../strictInteger';
 
 test.each([
   [59, '0 Hour 0 Min 59 sec'],
@@ -18,22 +17,4 @@ test.each([
   [10_000, 20_000, null],
 ])('end %i at %i leaves %p whole seconds', (end, now, expected) => {
   expect(remainingWholeSeconds(end, now)).toBe(expected);
-});
-
-test.each([
-  ['3', 3],
-  ['0', 0],
-  ['-2', -2],
-  ['007', 7],
-  [' 3', null],
-  ['3 ', null],
-  ['+3', null],
-  ['3.0', null],
-  ['1e3', null],
-  ['0x10', null],
-  ['', null],
-  ['three', null],
-  ['99999999999999999999', null],
-])('strictInteger(%p) is %p', (text, expected) => {
-  expect(strictInteger(text)).toBe(expected);
 });

@@ -5,10 +5,11 @@ import { HexColor } from '../../../common_files/HexColor';
 import { imageAspectRatio, type BannerCountDownData } from '../../../model/home_components/banner_data_model';
 import { useProviders } from '../../../providers/AppProviders';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
-import { strictInteger } from '../strictInteger';
+import { strictInteger } from '../../../common_files/StrictNumbers';
 import { BannerTitle } from './BannerTitle';
 import { onBannerTap } from './bannerTap';
 import { DEAL_ENDS, getTime, remainingWholeSeconds } from './countdownText';
+import { debugLog } from '../../../common_files/debugLog';
 
 export interface BannerCountdownProps {
   bannerList: BannerCountDownData[];
@@ -52,7 +53,7 @@ interface StripSettings {
 function stripSettings(banner: BannerCountDownData, loadedAtMillis: number): StripSettings | null {
   const seconds = strictInteger(banner.upto_time);
   if (seconds === null) {
-    console.log(`Countdown banner skipped: "upto_time" is not a decimal integer: "${banner.upto_time}"`);
+    debugLog(`Countdown banner skipped: "upto_time" is not a decimal integer: "${banner.upto_time}"`);
     return null;
   }
   try {
@@ -64,7 +65,7 @@ function stripSettings(banner: BannerCountDownData, loadedAtMillis: number): Str
       banner.timer_text_color.trim() !== '' ? HexColor.fromHex(banner.timer_text_color).toCss() : DEFAULT_TEXT;
     return { endMs: loadedAtMillis + seconds * 1000, background, textColor };
   } catch (error) {
-    console.log(`Countdown banner skipped: ${String(error)}`);
+    debugLog(`Countdown banner skipped: ${String(error)}`);
     return null;
   }
 }

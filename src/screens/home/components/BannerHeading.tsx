@@ -1,15 +1,19 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { upperCaseIn } from '../../../common_files/TextCase';
+import { useAppTheme } from '../../common/AppTheme';
+
 export interface BannerHeadingProps {
   heading: string;
 }
 
-/** A component's heading: upper-cased, bold, centred across the screen. */
+/** A component's heading: upper-cased by the store language's rules, bold, centred across the screen. */
 export function BannerHeading({ heading }: BannerHeadingProps) {
   const { width } = useWindowDimensions();
+  const { languageCode } = useAppTheme();
   return (
     <Text testID="banner-heading" style={[styles.heading, { width }]}>
-      {heading.toUpperCase()}
+      {upperCaseIn(heading, languageCode)}
     </Text>
   );
 }

@@ -24,7 +24,7 @@ export function BannerHorizontalSliding({ bannerList }: BannerHorizontalSlidingP
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width }}>
-      <HorizontalAutomaticSlidingBanners bannerList={bannerList} screenSize={{ width, height }} />
+      <SwipeableBannerCarousel bannerList={bannerList} screenSize={{ width, height }} />
     </View>
   );
 }
@@ -42,7 +42,7 @@ const wrap = (i: number, n: number) => ((i % n) + n) % n;
  * current, next) and, once a swipe settles on a neighbour, makes that the
  * current one and scrolls back to the middle page unseen.
  */
-function HorizontalAutomaticSlidingBanners({ bannerList, screenSize }: SlidingProps) {
+function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
   const pageWidth = screenSize.width;
   const pageHeight = HEIGHT_FACTOR * screenSize.width;
   const count = bannerList.length;

@@ -1,12 +1,12 @@
-import { CommonEntities } from '../../../common_files/CommonEntities';
-import { LocalSharedPreference } from '../../../common_files/LocalSharedPreference';
-import type { NotificationData } from '../../../model/notification/notification_data_model';
-import { openNamed } from '../../../routes/Navigation';
-import { CategoryScreenArgs } from '../../../screens/category/CategoryScreenArgs';
-import { ProductScreenArgs } from '../../../screens/product/ProductScreenArgs';
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
+import type { NotificationData } from '../../model/notification/notification_data_model';
+import { openNamed } from '../Navigation';
+import { CategoryScreenArgs } from '../../screens/category/CategoryScreenArgs';
+import { ProductScreenArgs } from '../../screens/product/ProductScreenArgs';
 import { openPushTarget, pushTarget } from '../PushTypeRule';
 
-jest.mock('../../../routes/Navigation', () => ({ openNamed: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../Navigation', () => ({ openNamed: jest.fn(() => Promise.resolve(undefined)) }));
 
 const opened = openNamed as jest.Mock;
 

@@ -1,10 +1,11 @@
 // Which screen a push message opens.
-import { CommonEntities } from '../../common_files/CommonEntities';
-import { isValidSessionId } from '../../common_files/LocalSharedPreference';
-import type { NotificationData } from '../../model/notification/notification_data_model';
-import { openNamed } from '../../routes/Navigation';
-import { CategoryScreenArgs } from '../../screens/category/CategoryScreenArgs';
-import { ProductScreenArgs } from '../../screens/product/ProductScreenArgs';
+import { CommonEntities } from '../common_files/CommonEntities';
+import { debugLog } from '../common_files/debugLog';
+import { isValidSessionId } from '../common_files/LocalSharedPreference';
+import type { NotificationData } from '../model/notification/notification_data_model';
+import { openNamed } from './Navigation';
+import { CategoryScreenArgs } from '../screens/category/CategoryScreenArgs';
+import { ProductScreenArgs } from '../screens/product/ProductScreenArgs';
 
 export type PushTarget =
   | { route: 'category_screen'; argument: CategoryScreenArgs }
@@ -41,7 +42,7 @@ export function pushTarget(data: NotificationData): PushTarget | null {
  */
 export function adoptSessionIdInMemory(id: string): boolean {
   if (!isValidSessionId(id)) {
-    console.log('Session id refused: it holds characters that cannot travel in the cookie header');
+    debugLog('Session id refused: it holds characters that cannot travel in the cookie header');
     return false;
   }
   CommonEntities.sessionID = id;

@@ -79,10 +79,15 @@ export class LoginThrottle {
     let wait = 0;
     for (const [key, limit] of this.keys(email, address)) {
       const e = this.entry(key);
+      const perEmail = key.startsWith('e:');
       if (e.lockedUntil > now) wait = Math.max(wait, e.lockedUntil - now);
+      // Past the allowance, once the wait is over: one attempt at a time per e-mail.
+      else if (e.failures >= limit) {
+        if (perEmail && e.pending > 0) wait = Math.max(wait, this.limits.firstWaitMs);
+      }
       // Attempts in flight count per e-mail, so that a burst at one account waits for their outcome;
       // an address may have many shoppers signing in at once.
-      else if (e.failures + (key.startsWith('e:') ? e.pending : 0) >= limit) wait = Math.max(wait, this.limits.firstWaitMs);
+      else if (perEmail && e.failures + e.pending >= limit) wait = Math.max(wait, this.limits.firstWaitMs);
     }
     if (wait > 0) return Math.ceil(wait / 1000);
     for (const [key] of this.keys(email, address)) this.entry(key).pending++;

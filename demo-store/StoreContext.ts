@@ -141,8 +141,9 @@ export class StoreContext {
     if (!row) return;
     const idle = Date.now() - Date.parse(String(row.seen));
     if (!(idle <= this.settings.sessionIdleMs)) {
-      // Ended: the request goes on without a session.
+      // Ended: removed at once (whatever the request's outcome), and the request goes on without a session.
       this.pendingSeen = { id: raw, expired: true };
+      this.store.transaction(() => this.touchSession());
       return;
     }
     this.sessionId = raw;

@@ -134,8 +134,20 @@ export class StoreDatabase {
     return { changes: Number(r.changes), lastInsertRowid: Number(r.lastInsertRowid) };
   }
 
-  /** Runs `work` in one transaction, rolled back when it throws. */
+  private depth = 0;
+
+  /** Runs `work` in one transaction, rolled back when it throws; inside another it joins that one. */
   transaction<T>(work: () => T): T {
+    if (this.depth > 0) return work();
+    this.depth++;
+    try {
+      return this.outerTransaction(work);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private outerTransaction<T>(work: () => T): T {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       const result = work();

@@ -198,9 +198,11 @@ export class StoreContext {
     return id;
   }
 
-  /** A picture of the store by its path under /image/. */
+  /** A picture of the store by its path under /image/; products, categories and banners are drawn in the request's language. */
   image(path: string): string {
-    return `${this.base}image/${path}`;
+    const drawn = /^(product|category|banner)\/[A-Za-z0-9_-]+\.png$/.test(path);
+    if (!drawn) return `${this.base}image/${path}`;
+    return `${this.base}image/${path.replace(/\.png$/, '.svg')}${this.lang === 'en' ? '?l=en' : ''}`;
   }
 
   name(row: Row, column: string): string {

@@ -19,6 +19,7 @@ import { LoginThrottle, type ThrottleLimits } from './LoginThrottle.ts';
 import { StoreContext, type StoreSettings } from './StoreContext.ts';
 import { StoreDatabase } from './StoreDatabase.ts';
 import { StorePages, type Page } from './StorePages.ts';
+import { StorePictures } from './StorePictures.ts';
 import { message } from './storeMessages.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
 
@@ -122,6 +123,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     ...deepLinkOperations,
   };
   const pages = new StorePages(store, settings);
+  const drawn = new StorePictures(store);
 
   // The app keeps the session cookies itself (the web build in the page's own
   // cookie jar), so the store reads them but never sets them.
@@ -196,6 +198,26 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     }
     res.writeHead(page.status, page.headers).end(page.body);
     return what;
+  }
+
+  function drawnPicture(res: ServerResponse, path: string, lang: string | null): string {
+    const m = /^\/image\/([a-z]+)\/([A-Za-z0-9_-]{1,64})\.svg$/.exec(path);
+    const key = `${path}?${lang === 'en' ? 'en' : 'tr'}`;
+    let text = m ? pictures.get(key)?.toString('utf8') : undefined;
+    if (m && text === undefined) {
+      const made = drawn.picture(m[1], m[2], lang === 'en' ? 'en' : 'tr');
+      if (made !== null) {
+        text = made;
+        if (pictures.size > 500) pictures.clear();
+        pictures.set(key, Buffer.from(made, 'utf8'));
+      }
+    }
+    if (text === undefined) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return 'image';
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400', 'content-length': Buffer.byteLength(text) }).end(text);
+    return 'image';
   }
 
   function picture(res: ServerResponse, path: string): string {
@@ -277,6 +299,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     }
     if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies));
     if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
+    if (path.startsWith('/image/') && path.endsWith('.svg')) return drawnPicture(res, path, q.get('l'));
     if (path.startsWith('/image/')) return picture(res, path);
     return staticFile(res, path);
   }

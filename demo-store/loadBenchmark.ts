@@ -136,8 +136,15 @@ async function main(): Promise<void> {
       if (!same) wrongBags++;
     }
 
-    // A bag read alone, then while every client signs in over and over.
-    const reader = clients[0];
+    // A bag read alone, then while every client signs in over and over: a reader of its own with a
+    // three-line bag, so that the figures do not depend on how much the clients added.
+    const reader: Client = { email: 'bench-reader@example.com', session: '', added: new Map() };
+    const readerSignup = { title: '', first_name: 'Okur', last_name: 'Test', email: reader.email, mobile_number: '', country_code: '+90', dob: '', password: PASSWORD, social_login: 'No' };
+    reader.session = String((await call('appRegisterUser', { signup: JSON.stringify(readerSignup) }, '')).session_data);
+    for (const productId of products.slice(0, 3)) {
+      const cart = { cart_products: [{ product_id: productId, quantity: 1, option: [] }], coupon: '', voucher: '', email: reader.email, user_type: '', request_type: 'add' };
+      await call('appAddToCart', { cart_products: JSON.stringify(cart), email: reader.email }, reader.session);
+    }
     const readFor = async (samples: number[], untilMs: number) => {
       while (Date.now() < untilMs) await timed(samples, () => call('appGetCartDetails', { email: reader.email }, reader.session));
     };
@@ -146,7 +153,7 @@ async function main(): Promise<void> {
     await readFor(idle, Date.now() + phase);
     const loaded: number[] = [];
     let stop = false;
-    const signers = clients.slice(1).concat([{ email: reader.email, session: '', added: new Map() }]).map(async (c) => {
+    const signers = clients.map(async (c) => {
       while (!stop) await signIn(c).catch(() => undefined);
     });
     await new Promise((r) => setTimeout(r, 200));

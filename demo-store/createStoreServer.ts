@@ -108,6 +108,17 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     base: options.baseUrl ? options.baseUrl.replace(/\/*$/, '/') : '',
   };
   const base = () => (settings.base !== '' ? settings.base : listeningBase(server));
+  // Ended sessions nobody comes back with, and their anonymous bags, are removed at start and hourly.
+  const sweepSessions = () => store.transaction(() => {
+    const cutoff = new Date(Date.now() - settings.sessionIdleMs).toISOString();
+    for (const table of ['cart_items', 'cart_vouchers', 'checkout_choices']) {
+      store.run(`DELETE FROM ${table} WHERE owner IN (SELECT 's:' || id FROM sessions WHERE seen < ?)`, cutoff);
+    }
+    store.run('DELETE FROM sessions WHERE seen < ?', cutoff);
+  });
+  sweepSessions();
+  const sweeper = setInterval(sweepSessions, 60 * 60 * 1000);
+  sweeper.unref();
   const log = options.log ?? ((line: string) => console.log(line));
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const pictures = new Map<string, Buffer>();
@@ -330,6 +341,9 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     socket.end(`HTTP/1.1 ${overflow ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`);
   });
   server.store = store;
-  server.on('close', () => store.close());
+  server.on('close', () => {
+    clearInterval(sweeper);
+    store.close();
+  });
   return server;
 }

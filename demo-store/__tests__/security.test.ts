@@ -285,6 +285,16 @@ describe('sessions', () => {
     expect(db().get('SELECT COUNT(*) AS n FROM sessions WHERE id IN (?, ?)', customer.session, visitor.session)?.n).toBe(0);
   });
 
+  test('ended sessions nobody comes back with are swept at start', async () => {
+    await start();
+    const visitor = await store.add(nobody, product(), 1);
+    db().run('UPDATE sessions SET seen = ?', new Date(Date.now() - 31 * 86_400_000).toISOString());
+    await store.stop(false);
+    store = await new StoreHarness(store.dir).start();
+    expect(db().get('SELECT COUNT(*) AS n FROM sessions')?.n).toBe(0);
+    expect(db().get('SELECT COUNT(*) AS n FROM cart_items WHERE owner = ?', `s:${visitor.session}`)?.n).toBe(0);
+  });
+
   test('"last seen" is written at most once a minute, inside the request', async () => {
     await start();
     const customer = await store.signIn();

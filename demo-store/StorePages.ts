@@ -54,7 +54,7 @@ main{max-width:560px;margin:0 auto;padding:16px}
 h1{font-size:20px;color:#1E3A5F}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px #0002}
 table{width:100%;border-collapse:collapse}td{padding:4px 0}td.r{text-align:right}tr.total td{font-weight:bold;border-top:1px solid #ddd}
 label{display:block;margin:8px 0 4px;font-size:14px}input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;border-radius:6px;font-size:16px}
-button,.button{display:block;width:100%;padding:12px;margin-top:12px;border:0;border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
+button,.button{display:block;box-sizing:border-box;width:100%;padding:12px;margin-top:12px;border:0;border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
 .pay{background:#E4572E;color:#fff}.cancel{background:#ddd;color:#222}.error{color:#C62828}img{max-width:100%}
 </style>${extraHead}</head><body><main>${body}</main></body></html>`,
   };

@@ -80,6 +80,7 @@ ALTER TABLE vouchers ADD COLUMN owner TEXT;
 ALTER TABLE vouchers ADD COLUMN max_discount INTEGER;
 ALTER TABLE vouchers ADD COLUMN once_per_customer INTEGER NOT NULL DEFAULT 0;
 UPDATE vouchers SET once_per_customer = 1 WHERE code = 'HOSGELDIN10';
+UPDATE vouchers SET min_total = MAX(min_total, 30000), max_discount = 10000 WHERE code LIKE 'CARK%';
 ALTER TABLE payment_tokens ADD COLUMN amount INTEGER;
 ALTER TABLE payment_tokens ADD COLUMN bag TEXT NOT NULL DEFAULT '';
 UPDATE payment_tokens SET used = 1;

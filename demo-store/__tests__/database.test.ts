@@ -85,13 +85,16 @@ test('a database of the first version is brought up to date with its data', asyn
   db.exec(`
     ALTER TABLE vouchers DROP COLUMN owner; ALTER TABLE vouchers DROP COLUMN max_discount; ALTER TABLE vouchers DROP COLUMN once_per_customer;
     ALTER TABLE payment_tokens DROP COLUMN amount; ALTER TABLE payment_tokens DROP COLUMN bag;
-    DROP TABLE voucher_uses; DROP TABLE spin_turns; UPDATE meta SET value = '1' WHERE key = 'schema_version';`);
+    DROP TABLE voucher_uses; DROP TABLE spin_turns; UPDATE meta SET value = '1' WHERE key = 'schema_version';
+    INSERT INTO vouchers VALUES ('CARKESKI', 'Çark', 'Wheel', NULL, 10000, 0, '2099-01-01', 1);`);
   db.close();
 
   const store = await new StoreHarness(dir).start();
   try {
     expect(counts(path)).toEqual(before);
     expect(store.server.store.get("SELECT value FROM meta WHERE key = 'schema_version'")?.value).toBe(SCHEMA_VERSION);
+    // A wheel prize of the first version gets the minimum and the ceiling of today's.
+    expect(store.server.store.get("SELECT min_total, max_discount FROM vouchers WHERE code = 'CARKESKI'")).toEqual({ min_total: 30000, max_discount: 10000 });
     // The earlier order's welcome voucher counts as used.
     const customer = await store.add(await store.signIn(), store.plainProductId(), '9');
     const again = await store.call('appApplyVoucher', { user_type: '', request_type: 'add_voucher', voucher: 'HOSGELDIN10' }, customer);

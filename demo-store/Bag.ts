@@ -128,10 +128,24 @@ export class Bag {
     const code = String(voucher.code);
     if (String(voucher.expires) < new Date().toISOString().slice(0, 10)) return this.ctx.t('voucher_expired', { name: code });
     if (voucher.uses_left !== null && Number(voucher.uses_left) <= 0) return this.ctx.t('voucher_used', { name: code });
+    // A won voucher belongs to the bag or customer it was won for.
+    if (voucher.owner !== null && voucher.owner !== undefined && voucher.owner !== this.owner) return this.ctx.t('voucher_unknown', { name: code });
+    if (Number(voucher.once_per_customer) === 1 && this.ctx.customer && Bag.usedBy(this.ctx, code, this.ctx.customer.id, this.ctx.customer.email)) {
+      return this.ctx.t('voucher_used_once', { name: code });
+    }
     if (this.subtotalKurus() < Number(voucher.min_total)) {
       return this.ctx.t('voucher_minimum', { amount: this.catalogue.money(Number(voucher.min_total)) });
     }
     return '';
+  }
+
+  /** Whether a customer, or another account or guest checkout with the same e-mail, has ordered with `code`. */
+  static usedBy(ctx: StoreContext, code: string, customerId: number, email: string): boolean {
+    return ctx.store.get(
+      `SELECT 1 FROM voucher_uses u JOIN customers c ON c.id = u.customer_id
+       WHERE u.code = ? AND (u.customer_id = ? OR c.email = ?) LIMIT 1`,
+      code, customerId, email.toLowerCase(),
+    ) !== undefined;
   }
 
   subtotalKurus(): number {
@@ -145,6 +159,9 @@ export class Bag {
       discountMinor = this.voucher.percent !== null
         ? Math.round((subtotalMinor * Number(this.voucher.percent)) / 100)
         : Math.min(subtotalMinor, convert(Number(this.voucher.amount), this.ctx.currency));
+      if (this.voucher.max_discount !== null && this.voucher.max_discount !== undefined) {
+        discountMinor = Math.min(discountMinor, convert(Number(this.voucher.max_discount), this.ctx.currency));
+      }
     }
     const shippingMinor = convert(shippingKurus, this.ctx.currency);
     return {
@@ -299,12 +316,22 @@ export class Bag {
         ctx.store.run('UPDATE cart_items SET owner = ? WHERE id = ?', to, item.id);
       }
     }
+    ctx.store.run('UPDATE vouchers SET owner = ? WHERE owner = ?', to, from);
     const voucher = ctx.store.get('SELECT code FROM cart_vouchers WHERE owner = ?', from);
     if (voucher) {
       ctx.store.run('INSERT OR REPLACE INTO cart_vouchers(owner, code) VALUES (?, ?)', to, voucher.code);
       ctx.store.run('DELETE FROM cart_vouchers WHERE owner = ?', from);
     }
     ctx.store.run('DELETE FROM checkout_choices WHERE owner = ?', from);
+  }
+
+  /** Copies the lines of `from` into the empty bag `to` (vouchers stay with their bag). */
+  static copy(ctx: StoreContext, from: string, to: string): void {
+    ctx.store.run(
+      `INSERT INTO cart_items(owner, product_id, combination, options, quantity, added)
+       SELECT ?, product_id, combination, options, quantity, added FROM cart_items WHERE owner = ? ORDER BY id`,
+      to, from,
+    );
   }
 
   /** Empties the bag after an order. */

@@ -115,6 +115,7 @@ export function placeOrder(ctx: StoreContext, checkout: Checkout, payment: Payme
     formatMinor(totals.totalMinor, ctx.currency), bag.itemCount(), comment, JSON.stringify(snapshot),
   ).lastInsertRowid;
   ctx.store.run('UPDATE orders SET order_number = ? WHERE id = ?', String(100000 + id), id);
+  if (totals.voucher) ctx.store.run('INSERT INTO voucher_uses(code, customer_id, order_id) VALUES (?, ?, ?)', totals.voucher.code, checkout.customer.id, id);
   ctx.store.run('INSERT INTO order_history(order_id, status_id, comment, notify, date_added) VALUES (?, ?, ?, 1, ?)',
     id, payment.orderStatus, comment, date);
   bag.clear();

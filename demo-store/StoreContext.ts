@@ -1,5 +1,6 @@
 // One web-service request as the operations see it: its fields, language,
 // currency, session and the customer bound to that session.
+import { LoginThrottle } from './LoginThrottle.ts';
 import { currencyByCode, DEFAULT_CURRENCY, type Currency } from './Money.ts';
 import { randomId } from './Passwords.ts';
 import type { Row, StoreDatabase } from './StoreDatabase.ts';
@@ -9,6 +10,23 @@ import { StoreRefusal } from './StoreRefusal.ts';
 export const LANGUAGES = ['tr-tr', 'en-gb'] as const;
 export const DEFAULT_LANGUAGE = 'tr-tr';
 const SESSION_ID = /^[A-Za-z0-9]{1,128}$/;
+/** A session's "last seen" time is written at most this often. */
+const SEEN_STEP_MS = 60 * 1000;
+
+/** The store's settings that requests depend on. */
+export interface StoreSettings {
+  /** Sign-in with an e-mail from a social account (no proof of it reaches the store). */
+  socialLogin: boolean;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  throttle: LoginThrottle;
+  /** The store's own address, ending in "/": links in answers start with it. */
+  base: string;
+}
+
+export function defaultSettings(base: string): StoreSettings {
+  return { socialLogin: false, sessionIdleMs: 30 * 86_400_000, throttle: new LoginThrottle(), base };
+}
 
 export interface Customer {
   id: number;
@@ -32,11 +50,22 @@ export class StoreContext {
   readonly iso: string;
   readonly lang: Lang;
   readonly currency: Currency;
+  readonly settings: StoreSettings;
   sessionId = '';
   customer: Customer | null = null;
+  /** The client's network address. */
+  client = '';
+  /** What the operation's asynchronous first step (password hashing) found out. */
+  prepared: unknown = undefined;
+  /** The session's "last seen" write, done inside the operation's transaction. */
+  private pendingSeen: { id: string; expired: boolean } | null = null;
 
-  constructor(store: StoreDatabase, fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string) {
+  constructor(
+    store: StoreDatabase, fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string,
+    settings: StoreSettings = defaultSettings(base),
+  ) {
     this.store = store;
+    this.settings = settings;
     this.fields = fields;
     this.query = query;
     this.cookies = cookies;
@@ -108,12 +137,34 @@ export class StoreContext {
     ).trim();
     if (raw === '') return;
     if (!SESSION_ID.test(raw)) throw new StoreRefusal(this.t('bad_session'));
-    const row = this.store.get('SELECT id, customer_id FROM sessions WHERE id = ?', raw);
+    const row = this.store.get('SELECT id, customer_id, seen FROM sessions WHERE id = ?', raw);
     if (!row) return;
+    const idle = Date.now() - Date.parse(String(row.seen));
+    if (!(idle <= this.settings.sessionIdleMs)) {
+      // Ended: removed at once (whatever the request's outcome), and the request goes on without a session.
+      this.pendingSeen = { id: raw, expired: true };
+      this.store.transaction(() => this.touchSession());
+      return;
+    }
     this.sessionId = raw;
-    this.store.run('UPDATE sessions SET seen = ? WHERE id = ?', new Date().toISOString(), raw);
+    if (idle > SEEN_STEP_MS) this.pendingSeen = { id: raw, expired: false };
     if (row.customer_id !== null) {
       this.customer = (this.store.get('SELECT * FROM customers WHERE id = ?', row.customer_id) as Customer | undefined) ?? null;
+    }
+  }
+
+  /** Writes the session's "last seen" time, or removes an ended session; call inside the transaction. */
+  touchSession(): void {
+    const pending = this.pendingSeen;
+    this.pendingSeen = null;
+    if (!pending) return;
+    if (pending.expired) {
+      this.store.run('DELETE FROM sessions WHERE id = ?', pending.id);
+      this.store.run('DELETE FROM cart_items WHERE owner = ?', `s:${pending.id}`);
+      this.store.run('DELETE FROM cart_vouchers WHERE owner = ?', `s:${pending.id}`);
+      this.store.run('DELETE FROM checkout_choices WHERE owner = ?', `s:${pending.id}`);
+    } else {
+      this.store.run('UPDATE sessions SET seen = ? WHERE id = ?', new Date().toISOString(), pending.id);
     }
   }
 
@@ -147,9 +198,11 @@ export class StoreContext {
     return id;
   }
 
-  /** A picture of the store by its path under /image/. */
+  /** A picture of the store by its path under /image/; products, categories and banners are drawn in the request's language. */
   image(path: string): string {
-    return `${this.base}image/${path}`;
+    const drawn = /^(product|category|banner)\/[A-Za-z0-9_-]+\.png$/.test(path);
+    if (!drawn) return `${this.base}image/${path}`;
+    return `${this.base}image/${path.replace(/\.png$/, '.svg')}${this.lang === 'en' ? '?l=en' : ''}`;
   }
 
   name(row: Row, column: string): string {

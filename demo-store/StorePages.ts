@@ -7,7 +7,7 @@ import { Catalogue } from './Catalogue.ts';
 import { CARD_PAYMENT, Checkout } from './Checkout.ts';
 import { placeOrder } from './OrderView.ts';
 import { randomId } from './Passwords.ts';
-import { StoreContext } from './StoreContext.ts';
+import { StoreContext, defaultSettings, type StoreSettings } from './StoreContext.ts';
 import type { StoreDatabase } from './StoreDatabase.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
 
@@ -18,6 +18,26 @@ export interface Page {
 }
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+/** Won vouchers need this bag total (kuruş) and take off at most `SPIN_MAX_DISCOUNT`. */
+export const SPIN_MIN_TOTAL = 30000;
+export const SPIN_MAX_DISCOUNT = 10000;
+
+/** What a payment page showed: its lines, voucher, choices and amount, so that paying can check nothing changed. */
+function bagDigest(checkout: Checkout): string {
+  return JSON.stringify({
+    lines: checkout.bag.lines.map((l) => [Number(l.product.id), l.combination, l.quantity, l.unitKurus]),
+    voucher: checkout.bag.voucher ? String(checkout.bag.voucher.code) : '',
+    shipping: checkout.shipping ? Number(checkout.shipping.id) : 0,
+    billing: checkout.billing ? Number(checkout.billing.id) : 0,
+    method: checkout.method?.code ?? '',
+    total: checkout.totals.totalMinor,
+  });
+}
+
+/** The link that opens a store page in the app (the web app on the store's own origin). */
+function appLink(base: string, query: string, tr: boolean): string {
+  return `<a class="button pay" id="open-in-app" href="${escapeHtml(`${base}?${query}`)}">${tr ? 'Uygulamada aç' : 'Open in the app'}</a>`;
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -34,7 +54,7 @@ main{max-width:560px;margin:0 auto;padding:16px}
 h1{font-size:20px;color:#1E3A5F}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px #0002}
 table{width:100%;border-collapse:collapse}td{padding:4px 0}td.r{text-align:right}tr.total td{font-weight:bold;border-top:1px solid #ddd}
 label{display:block;margin:8px 0 4px;font-size:14px}input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;border-radius:6px;font-size:16px}
-button,.button{display:block;width:100%;padding:12px;margin-top:12px;border:0;border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
+button,.button{display:block;box-sizing:border-box;width:100%;padding:12px;margin-top:12px;border:0;border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
 .pay{background:#E4572E;color:#fff}.cancel{background:#ddd;color:#222}.error{color:#C62828}img{max-width:100%}
 </style>${extraHead}</head><body><main>${body}</main></body></html>`,
   };
@@ -87,13 +107,15 @@ export const SPIN_PRIZES: { label: [string, string]; percent: number | null; amo
 
 export class StorePages {
   readonly store: StoreDatabase;
+  readonly settings: StoreSettings;
 
-  constructor(store: StoreDatabase) {
+  constructor(store: StoreDatabase, settings: StoreSettings = defaultSettings('')) {
     this.store = store;
+    this.settings = settings;
   }
 
   private context(fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string): StoreContext {
-    return new StoreContext(this.store, fields, query, cookies, base);
+    return new StoreContext(this.store, fields, query, cookies, base, this.settings);
   }
 
   /** The payment page, from the checkout choices the app posts. */
@@ -110,12 +132,14 @@ export class StorePages {
       ctx.checkIdentity();
       const checkout = new Checkout(ctx);
       const token = this.store.transaction(() => {
+        ctx.touchSession();
         checkout.choose();
         checkout.checkReady();
         const t = randomId();
         this.store.run(
-          'INSERT INTO payment_tokens(token, session_id, comment, currency, lang, created, used) VALUES (?, ?, ?, ?, ?, ?, 0)',
+          'INSERT INTO payment_tokens(token, session_id, comment, currency, lang, created, used, amount, bag) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
           t, ctx.sessionId, ctx.field('order_message').slice(0, 2000), ctx.currency.code, ctx.iso, new Date().toISOString(),
+          checkout.totals.totalMinor, bagDigest(checkout),
         );
         return t;
       });
@@ -181,11 +205,15 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
       const order = this.store.transaction(() => {
         const checkout = new Checkout(ctx);
         checkout.choose();
+        // Charged is what the page showed: a bag changed since then is refused.
+        if (bagDigest(checkout) !== String(row.bag) || checkout.totals.totalMinor !== Number(row.amount)) {
+          throw new StoreRefusal(ctx.t('payment_bag_changed'));
+        }
         const placed = placeOrder(ctx, checkout, CARD_PAYMENT, String(row.comment));
         this.store.run('UPDATE payment_tokens SET used = 1 WHERE token = ?', row.token);
         return placed;
       });
-      return redirect(`${base}siparis/tamamlandi?order_id=${order.id}`);
+      return redirect(`${base}siparis/tamamlandi?order_id=${order.id}&key=${String(row.token)}`);
     } catch (e) {
       if (!(e instanceof StoreRefusal)) throw e;
       return html(200, tr ? 'Ödeme' : 'Payment', `<h1>${tr ? 'Ödeme yapılamadı' : 'Payment failed'}</h1>
@@ -194,10 +222,31 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
     }
   }
 
-  orderComplete(query: URLSearchParams): Page {
-    const order = /^\d{1,9}$/.test(query.get('order_id') ?? '') ? this.store.get('SELECT order_number FROM orders WHERE id = ?', Number(query.get('order_id'))) : undefined;
+  /**
+   * The page after paying: only for the order's own shopper, known by the
+   * payment's token in the address or by the session cookies.
+   */
+  orderComplete(query: URLSearchParams, cookies: Record<string, string> = {}): Page {
+    const id = query.get('order_id') ?? '';
+    const order = /^\d{1,9}$/.test(id) ? this.store.get('SELECT id, order_number, customer_id, session_id FROM orders WHERE id = ?', Number(id)) : undefined;
+    let own = false;
+    if (order) {
+      const key = (query.get('key') ?? '').slice(0, 64);
+      const paid = key !== '' && this.store.get('SELECT session_id FROM payment_tokens WHERE token = ? AND used = 1', key);
+      if (paid && paid.session_id === order.session_id) own = true;
+      const ctx = this.context(new URLSearchParams(), new URLSearchParams(), cookies, '');
+      try {
+        ctx.resolveSession();
+      } catch {
+        // a malformed cookie is no session
+      }
+      if (ctx.customer && ctx.customer.id === Number(order.customer_id)) own = true;
+    }
+    if (!order || !own) {
+      return html(404, 'Sipariş bulunamadı', '<h1>Sipariş bulunamadı / Order not found</h1>');
+    }
     return html(200, 'Siparişiniz tamamlandı', `<h1>Siparişiniz tamamlandı / Your order is complete</h1>
-<div class="card"><p>${order ? `Sipariş no / Order no: <b>${escapeHtml(String(order.order_number))}</b>` : ''}</p></div>`);
+<div class="card"><p>Sipariş no / Order no: <b>${escapeHtml(String(order.order_number))}</b></p></div>`);
   }
 
   paymentCanceled(): Page {
@@ -215,8 +264,8 @@ g.fillStyle='#fff';g.font='bold 14px sans-serif';g.textAlign='right';g.fillText(
 g.beginPath();g.moveTo(r-10,2);g.lineTo(r+10,2);g.lineTo(r,24);g.fillStyle='#222';g.fill();}
 draw();
 document.getElementById('spin').onclick=async()=>{const b=document.getElementById('spin');b.disabled=true;
-const res=await fetch('${base}index.php?route=webservices/spin',{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:'iso_code=${tr ? 'tr-tr' : 'en-gb'}'});
-const out=await res.json();const n=labels.length;const target=-Math.PI/2-(out.segment+0.5)*2*Math.PI/n+8*Math.PI;const start=angle%(2*Math.PI);const t0=performance.now();
+const res=await fetch('${base}index.php?route=webservices/spin',{method:'POST',credentials:'include',headers:{'content-type':'application/x-www-form-urlencoded'},body:'iso_code=${tr ? 'tr-tr' : 'en-gb'}'});
+const out=await res.json();if(out.segment<0){document.getElementById('result').textContent=out.message;return;}const n=labels.length;const target=-Math.PI/2-(out.segment+0.5)*2*Math.PI/n+8*Math.PI;const start=angle%(2*Math.PI);const t0=performance.now();
 function step(t){const k=Math.min(1,(t-t0)/3000);angle=start+(target-start)*(1-Math.pow(1-k,3));draw();if(k<1)requestAnimationFrame(step);else{
 document.getElementById('result').textContent=out.message;console.log(JSON.stringify({is_wheel_used:1,code:out.code}));}}
 requestAnimationFrame(step);};`;
@@ -225,9 +274,26 @@ requestAnimationFrame(step);};`;
 <button class="pay" id="spin">${tr ? 'Çevir' : 'Spin'}</button><p id="result"></p></div><script>${script}</script>`);
   }
 
-  /** One turn of the wheel: the prize, and for a discount a voucher made for it. */
-  spin(form: URLSearchParams): Record<string, unknown> {
-    const tr = form.get('iso_code') !== 'en-gb';
+  /**
+   * One turn of the wheel for the shopper of the session cookies, once a day:
+   * the prize, and for a discount a voucher for that shopper's bag only.
+   * A refused turn has segment -1.
+   */
+  spin(form: URLSearchParams, cookies: Record<string, string> = {}): Record<string, unknown> {
+    const ctx = this.context(new URLSearchParams({ iso_code: form.get('iso_code') === 'en-gb' ? 'en-gb' : 'tr-tr' }), new URLSearchParams(), cookies, '');
+    const tr = ctx.lang === 'tr';
+    try {
+      ctx.resolveSession();
+    } catch {
+      // a malformed cookie is no session
+    }
+    ctx.touchSession();
+    const owner = ctx.owner();
+    if (!owner) return { segment: -1, code: '', message: ctx.t('spin_no_session') };
+    const day = new Date().toISOString().slice(0, 10);
+    if (this.store.run('INSERT OR IGNORE INTO spin_turns(owner, day) VALUES (?, ?)', owner, day).changes === 0) {
+      return { segment: -1, code: '', message: ctx.t('spin_used') };
+    }
     const segment = randomInt(SPIN_PRIZES.length);
     const prize = SPIN_PRIZES[segment];
     if (prize.percent === null && prize.amount === null) {
@@ -235,11 +301,17 @@ requestAnimationFrame(step);};`;
     }
     const code = `CARK${randomId(4).toUpperCase()}`;
     const expires = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
-    this.store.run('INSERT INTO vouchers VALUES (?, ?, ?, ?, ?, 0, ?, 1)', code, `Çark: ${prize.label[0]}`, `Wheel: ${prize.label[1]}`, prize.percent, prize.amount, expires);
+    this.store.run(
+      'INSERT INTO vouchers(code, name_tr, name_en, percent, amount, min_total, expires, uses_left, owner, max_discount, once_per_customer) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 0)',
+      code, `Çark: ${prize.label[0]}`, `Wheel: ${prize.label[1]}`, prize.percent, prize.amount, SPIN_MIN_TOTAL, expires, owner, SPIN_MAX_DISCOUNT,
+    );
+    const minimum = new Catalogue(ctx).money(SPIN_MIN_TOTAL);
     return {
       segment,
       code,
-      message: tr ? `Tebrikler! ${prize.label[0]} kazandınız. Kupon kodunuz: ${code}` : `Congratulations! You won ${prize.label[1]}. Your voucher code: ${code}`,
+      message: tr
+        ? `Tebrikler! ${prize.label[0]} kazandınız. Kupon kodunuz: ${code} (${minimum} ve üzeri sepetlerde, bu sepette geçerli)`
+        : `Congratulations! You won ${prize.label[1]}. Your voucher code: ${code} (for this bag, from ${minimum})`,
     };
   }
 
@@ -260,7 +332,8 @@ requestAnimationFrame(step);};`;
     if (!row) return html(404, 'Ürün bulunamadı', '<h1>Ürün bulunamadı / Product not found</h1>');
     const p = catalogue.prices(row);
     return html(200, ctx.name(row, 'name'), `<div class="card"><img src="${catalogue.firstImage(row)}" alt="">
-<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><p><b>${escapeHtml(p.discount_price)}</b></p>${ctx.name(row, 'description')}</div>`);
+<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><p><b>${escapeHtml(p.discount_price)}</b></p>${ctx.name(row, 'description')}</div>
+${appLink(base, `route=product/product&product_id=${Number(row.id)}`, ctx.lang === 'tr')}`);
   }
 
   /** The page behind a shared category link. */
@@ -275,7 +348,8 @@ requestAnimationFrame(step);};`;
       .products(`WHERE p.category_id IN (${ids.map(() => '?').join(',')}) ORDER BY p.id`, ...ids)
       .map((p) => `<li><a href="${catalogue.productUrl(Number(p.id))}">${escapeHtml(ctx.name(p, 'name'))}</a></li>`)
       .join('');
-    return html(200, ctx.name(row, 'name'), `<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><div class="card"><ul>${items}</ul></div>`);
+    return html(200, ctx.name(row, 'name'), `<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><div class="card"><ul>${items}</ul></div>
+${appLink(base, `route=product/category&path=${Number(row.id)}`, ctx.lang === 'tr')}`);
   }
 
   /** The page behind a bag link: what it holds. */
@@ -285,6 +359,7 @@ requestAnimationFrame(step);};`;
     const session = /^[A-Za-z0-9]{1,128}$/.test(id) ? this.store.get('SELECT * FROM sessions WHERE id = ? AND customer_id IS NULL', id) : undefined;
     const bag = session ? new Bag(ctx, `s:${id}`) : null;
     const items = (bag?.lines ?? []).map((l) => `<li>${l.quantity} × ${escapeHtml(ctx.name(l.product, 'name'))}</li>`).join('');
-    return html(200, 'Sepet', `<h1>Sepet / Bag</h1><div class="card">${items ? `<ul>${items}</ul>` : '<p>Sepet boş / The bag is empty</p>'}</div>`);
+    const open = session ? appLink(base, `route=checkout/cart&cart_id=${id}`, true) : '';
+    return html(200, 'Sepet', `<h1>Sepet / Bag</h1><div class="card">${items ? `<ul>${items}</ul>` : '<p>Sepet boş / The bag is empty</p>'}</div>${open}`);
   }
 }

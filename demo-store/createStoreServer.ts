@@ -15,9 +15,11 @@ import { orderOperations } from './operations/orderOperations.ts';
 import { sellerOperations } from './operations/sellerOperations.ts';
 import { wishlistOperations } from './operations/wishlistOperations.ts';
 import { PICTURE_SIZES, pictureFor } from './Png.ts';
-import { StoreContext } from './StoreContext.ts';
+import { LoginThrottle, type ThrottleLimits } from './LoginThrottle.ts';
+import { StoreContext, type StoreSettings } from './StoreContext.ts';
 import { StoreDatabase } from './StoreDatabase.ts';
 import { StorePages, type Page } from './StorePages.ts';
+import { StorePictures } from './StorePictures.ts';
 import { message } from './storeMessages.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
 
@@ -31,11 +33,22 @@ export interface StoreServerOptions {
   reset?: boolean;
   /** Offer the spin-and-win wheel in the configuration (default true). */
   spinWin?: boolean;
+  /** Offer and allow sign-in with a social account's e-mail (default false: the store gets no proof of it). */
+  socialLogin?: boolean;
+  /** Days a session may stay unused before it ends (default 30). */
+  sessionIdleDays?: number;
+  /** The store's address for links in answers; defaults to the listening address. */
+  baseUrl?: string;
+  /** Limits of the failed sign-in throttle. */
+  throttle?: Partial<ThrottleLimits>;
   /** One line per request; defaults to the console. */
   log?: (line: string) => void;
 }
 
 const MAX_BODY = 1024 * 1024;
+/** Larger cookie headers are refused in the operation's record; Node's own limit is above it. */
+const MAX_COOKIE = 8 * 1024;
+const MAX_HEADERS = 64 * 1024;
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -62,10 +75,13 @@ function parseCookies(header: string | undefined): Record<string, string> {
   return cookies;
 }
 
-/** The address the shopper used to reach the store, ending in "/". */
-function baseOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : `http://localhost:${port}/`;
+/** The address the store listens on, ending in "/"; any-address binds give localhost. */
+function listeningBase(server: Server): string {
+  const a = server.address();
+  if (typeof a !== 'object' || !a) return 'http://localhost/';
+  const any = a.address === '0.0.0.0' || a.address === '::' || a.address === '';
+  const host = any ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}/`;
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {
@@ -85,11 +101,29 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 export function createStoreServer(options: StoreServerOptions): StoreServer {
   const store = new StoreDatabase({ path: options.dbPath, email: options.email, password: options.password, reset: options.reset });
+  const settings: StoreSettings = {
+    socialLogin: options.socialLogin ?? false,
+    sessionIdleMs: (options.sessionIdleDays ?? 30) * 86_400_000,
+    throttle: new LoginThrottle(options.throttle),
+    base: options.baseUrl ? options.baseUrl.replace(/\/*$/, '/') : '',
+  };
+  const base = () => (settings.base !== '' ? settings.base : listeningBase(server));
+  // Ended sessions nobody comes back with, and their anonymous bags, are removed at start and hourly.
+  const sweepSessions = () => store.transaction(() => {
+    const cutoff = new Date(Date.now() - settings.sessionIdleMs).toISOString();
+    for (const table of ['cart_items', 'cart_vouchers', 'checkout_choices']) {
+      store.run(`DELETE FROM ${table} WHERE owner IN (SELECT 's:' || id FROM sessions WHERE seen < ?)`, cutoff);
+    }
+    store.run('DELETE FROM sessions WHERE seen < ?', cutoff);
+  });
+  sweepSessions();
+  const sweeper = setInterval(sweepSessions, 60 * 60 * 1000);
+  sweeper.unref();
   const log = options.log ?? ((line: string) => console.log(line));
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const pictures = new Map<string, Buffer>();
   const operations: Record<string, Operation> = {
-    ...configOperations({ spinWin: options.spinWin ?? true }),
+    ...configOperations({ spinWin: options.spinWin ?? true, socialLogin: settings.socialLogin }),
     ...catalogueOperations,
     ...cartOperations,
     ...wishlistOperations,
@@ -99,7 +133,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     ...sellerOperations,
     ...deepLinkOperations,
   };
-  const pages = new StorePages(store);
+  const pages = new StorePages(store, settings);
+  const drawn = new StorePictures(store);
 
   // The app keeps the session cookies itself (the web build in the page's own
   // cookie jar), so the store reads them but never sets them.
@@ -112,9 +147,11 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     const raw = req.method === 'POST' ? await readBody(req) : '';
     const fields = new URLSearchParams(raw ?? '');
+    const cookieHeader = req.headers.cookie ?? '';
     let ctx: StoreContext | null = null;
     try {
-      ctx = new StoreContext(store, fields, url.searchParams, parseCookies(req.headers.cookie), baseOf(req, server.port()));
+      ctx = new StoreContext(store, fields, url.searchParams, cookieHeader.length > MAX_COOKIE ? {} : parseCookies(cookieHeader), base(), settings);
+      ctx.client = req.socket.remoteAddress ?? '';
     } catch {
       ctx = null;
     }
@@ -136,11 +173,17 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     try {
       if (req.method !== 'POST') throw new StoreRefusal(ctx.t('bad_request'));
       if (raw === null) throw new StoreRefusal(ctx.t('body_too_large'));
+      if (cookieHeader.length > MAX_COOKIE) throw new StoreRefusal(ctx.t('header_too_large'));
       ctx.checkLocale();
       ctx.resolveSession();
       if (!operation.emailIsPayload) ctx.checkIdentity();
       before = { sessionId: ctx.sessionId, customer: ctx.customer };
-      answer = store.transaction(() => operation.handle(ctx));
+      // Slow work (password hashing) runs first, on the thread pool; the transaction holds no await.
+      if (operation.prepare) await operation.prepare(ctx);
+      answer = store.transaction(() => {
+        ctx.touchSession();
+        return operation.handle(ctx);
+      });
     } catch (e) {
       // The work was rolled back: so is any session it issued.
       ctx.sessionId = before.sessionId;
@@ -166,6 +209,26 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     }
     res.writeHead(page.status, page.headers).end(page.body);
     return what;
+  }
+
+  function drawnPicture(res: ServerResponse, path: string, lang: string | null): string {
+    const m = /^\/image\/([a-z]+)\/([A-Za-z0-9_-]{1,64})\.svg$/.exec(path);
+    const key = `${path}?${lang === 'en' ? 'en' : 'tr'}`;
+    let text = m ? pictures.get(key)?.toString('utf8') : undefined;
+    if (m && text === undefined) {
+      const made = drawn.picture(m[1], m[2], lang === 'en' ? 'en' : 'tr');
+      if (made !== null) {
+        text = made;
+        if (pictures.size > 500) pictures.clear();
+        pictures.set(key, Buffer.from(made, 'utf8'));
+      }
+    }
+    if (text === undefined) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return 'image';
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400', 'content-length': Buffer.byteLength(text) }).end(text);
+    return 'image';
   }
 
   function picture(res: ServerResponse, path: string): string {
@@ -221,38 +284,38 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://store.invalid');
     const path = url.pathname;
     const q = url.searchParams;
-    const base = baseOf(req, server.port());
     const cookies = parseCookies(req.headers.cookie);
     if (path === '/index.php') {
       const storeRoute = q.get('route') ?? '';
       const method = q.get('method') ?? '';
       if (storeRoute === 'webservices/api' && method === 'appGetPaymentMethods') {
         const body = req.method === 'POST' ? await readBody(req) : '';
-        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base));
+        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base()));
       }
-      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base));
+      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base()));
       if (storeRoute === 'webservices/api') return api(req, res, url);
       if (storeRoute === 'webservices/payment' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
-        return sendPage(res, `payment ${body.get('action') === 'cancel' ? 'cancel' : 'pay'}`, () => pages.paymentAction(body, cookies, base));
+        return sendPage(res, `payment ${body.get('action') === 'cancel' ? 'cancel' : 'pay'}`, () => pages.paymentAction(body, cookies, base()));
       }
       if (storeRoute === 'webservices/spin' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
-        sendJson(res, store.transaction(() => pages.spin(body)));
+        sendJson(res, store.transaction(() => pages.spin(body, cookies)));
         return 'spin';
       }
       if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q));
-      if (storeRoute === 'product/product') return sendPage(res, 'product page', () => pages.product(q, base));
-      if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base));
-      if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base));
+      if (storeRoute === 'product/product') return sendPage(res, 'product page', () => pages.product(q, base()));
+      if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base()));
+      if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base()));
     }
-    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q));
+    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies));
     if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
+    if (path.startsWith('/image/') && path.endsWith('.svg')) return drawnPicture(res, path, q.get('l'));
     if (path.startsWith('/image/')) return picture(res, path);
     return staticFile(res, path);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADERS }, (req, res) => {
     const started = process.hrtime.bigint();
     route(req, res)
       .catch((e: unknown) => {
@@ -270,7 +333,17 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     const a = server.address();
     return typeof a === 'object' && a ? a.port : 0;
   };
+  // Headers beyond even that limit: still a JSON refusal, as every other one.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return socket.destroy();
+    const overflow = err.code === 'HPE_HEADER_OVERFLOW';
+    const body = JSON.stringify({ install_module: '', status: 'error', message: message('tr', overflow ? 'header_too_large' : 'bad_request') });
+    socket.end(`HTTP/1.1 ${overflow ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`);
+  });
   server.store = store;
-  server.on('close', () => store.close());
+  server.on('close', () => {
+    clearInterval(sweeper);
+    store.close();
+  });
   return server;
 }

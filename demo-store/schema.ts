@@ -1,5 +1,5 @@
-// The store's tables. A database of another version is made afresh.
-export const SCHEMA_VERSION = '1';
+// The store's tables, and the steps that bring a database of an older version up to date.
+export const SCHEMA_VERSION = '2';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta(key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -36,7 +36,11 @@ CREATE TABLE IF NOT EXISTS cart_vouchers(owner TEXT PRIMARY KEY, code TEXT NOT N
 CREATE TABLE IF NOT EXISTS checkout_choices(owner TEXT PRIMARY KEY, shipping_address_id INTEGER,
   billing_address_id INTEGER, shipping_method TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS vouchers(code TEXT PRIMARY KEY, name_tr TEXT NOT NULL, name_en TEXT NOT NULL,
-  percent INTEGER, amount INTEGER, min_total INTEGER NOT NULL, expires TEXT NOT NULL, uses_left INTEGER);
+  percent INTEGER, amount INTEGER, min_total INTEGER NOT NULL, expires TEXT NOT NULL, uses_left INTEGER,
+  owner TEXT, max_discount INTEGER, once_per_customer INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS voucher_uses(code TEXT NOT NULL, customer_id INTEGER NOT NULL, order_id INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS voucher_uses_code ON voucher_uses(code, customer_id);
+CREATE TABLE IF NOT EXISTS spin_turns(owner TEXT NOT NULL, day TEXT NOT NULL, PRIMARY KEY(owner, day));
 CREATE TABLE IF NOT EXISTS countries(id INTEGER PRIMARY KEY, iso TEXT NOT NULL, name_tr TEXT NOT NULL,
   name_en TEXT NOT NULL, postcode_required INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS regions(id INTEGER PRIMARY KEY, country_id INTEGER NOT NULL, name TEXT NOT NULL);
@@ -56,7 +60,8 @@ CREATE TABLE IF NOT EXISTS push_tokens(token TEXT PRIMARY KEY, platform TEXT NOT
   customer_id INTEGER, updated TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS device_logins(device_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, created TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS payment_tokens(token TEXT PRIMARY KEY, session_id TEXT NOT NULL, comment TEXT NOT NULL,
-  currency TEXT NOT NULL, lang TEXT NOT NULL, created TEXT NOT NULL, used INTEGER NOT NULL);
+  currency TEXT NOT NULL, lang TEXT NOT NULL, created TEXT NOT NULL, used INTEGER NOT NULL,
+  amount INTEGER, bag TEXT NOT NULL DEFAULT '');
 CREATE TABLE IF NOT EXISTS translations(lang TEXT NOT NULL, key TEXT NOT NULL, text TEXT NOT NULL, PRIMARY KEY(lang, key));
 CREATE TABLE IF NOT EXISTS translation_versions(lang TEXT PRIMARY KEY, timestamp INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS banners(id INTEGER PRIMARY KEY, element_type TEXT NOT NULL, sort INTEGER NOT NULL,
@@ -67,3 +72,21 @@ CREATE TABLE IF NOT EXISTS home_layout(sort INTEGER PRIMARY KEY, element_type TE
 CREATE TABLE IF NOT EXISTS information(id INTEGER PRIMARY KEY, title_tr TEXT NOT NULL, title_en TEXT NOT NULL,
   body_tr TEXT NOT NULL, body_en TEXT NOT NULL);
 `;
+
+/** The step from each version to the next, by the version it starts from. */
+export const MIGRATIONS: Record<string, string> = {
+  '1': `
+ALTER TABLE vouchers ADD COLUMN owner TEXT;
+ALTER TABLE vouchers ADD COLUMN max_discount INTEGER;
+ALTER TABLE vouchers ADD COLUMN once_per_customer INTEGER NOT NULL DEFAULT 0;
+UPDATE vouchers SET once_per_customer = 1 WHERE code = 'HOSGELDIN10';
+UPDATE vouchers SET min_total = MAX(min_total, 30000), max_discount = 10000 WHERE code LIKE 'CARK%';
+ALTER TABLE payment_tokens ADD COLUMN amount INTEGER;
+ALTER TABLE payment_tokens ADD COLUMN bag TEXT NOT NULL DEFAULT '';
+UPDATE payment_tokens SET used = 1;
+CREATE TABLE voucher_uses(code TEXT NOT NULL, customer_id INTEGER NOT NULL, order_id INTEGER NOT NULL);
+INSERT INTO voucher_uses(code, customer_id, order_id)
+  SELECT json_extract(snapshot, '$.voucher.code'), customer_id, id FROM orders
+  WHERE json_valid(snapshot) AND json_extract(snapshot, '$.voucher.code') IS NOT NULL;
+`,
+};

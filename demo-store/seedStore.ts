@@ -3,7 +3,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import { APP_TEXTS } from './appTexts.ts';
-import { hashPassword } from './Passwords.ts';
+import { hashPasswordSync } from './Passwords.ts';
 
 function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -312,8 +312,8 @@ export function seedStore(db: DatabaseSync, options: SeedOptions): void {
   pages.forEach(([title, body], i) => run('INSERT INTO information VALUES (?, ?, ?, ?, ?)', i + 1, title[0], title[1], body[0], body[1]));
 
   // Vouchers, geography.
-  run('INSERT INTO vouchers VALUES (?, ?, ?, ?, ?, ?, ?, NULL)', 'HOSGELDIN10', '%10 Hoş Geldin İndirimi', '10% welcome discount', 10, null, 20000, '2099-12-31');
-  run('INSERT INTO vouchers VALUES (?, ?, ?, ?, ?, ?, ?, NULL)', 'YAZ2024', 'Yaz İndirimi', 'Summer discount', null, 10000, 0, '2024-09-01');
+  run('INSERT INTO vouchers VALUES (?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, 1)', 'HOSGELDIN10', '%10 Hoş Geldin İndirimi', '10% welcome discount', 10, null, 20000, '2099-12-31');
+  run('INSERT INTO vouchers VALUES (?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, 0)', 'YAZ2024', 'Yaz İndirimi', 'Summer discount', null, 10000, 0, '2024-09-01');
   const countries: [string, Pair, number, string[]][] = [
     ['TR', ['Türkiye', 'Turkey'], 1, ['Adana', 'Ankara', 'Antalya', 'Bursa', 'Eskişehir', 'İstanbul', 'İzmir', 'Kocaeli', 'Konya', 'Trabzon']],
     ['DE', ['Almanya', 'Germany'], 1, ['Bayern', 'Berlin', 'Hamburg', 'Hessen', 'Nordrhein-Westfalen']],
@@ -340,7 +340,7 @@ export function seedStore(db: DatabaseSync, options: SeedOptions): void {
     run(
       `INSERT INTO customers(email, firstname, lastname, mobile_number, country_code, password_hash, is_guest, social, created)
        VALUES (?, 'Deniz', 'Yılmaz', '5321234567', '+90', ?, 0, 0, ?)`,
-      options.email.toLowerCase(), hashPassword(options.password), daysAgo(now, 90),
+      options.email.toLowerCase(), hashPasswordSync(options.password), daysAgo(now, 90),
     ).lastInsertRowid,
   );
   run(

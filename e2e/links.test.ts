@@ -89,25 +89,28 @@ for (const c of cases) {
   });
 }
 
-test('a bag link opens the bag of its cart, adopted for this run only', async () => {
+test('a bag link opens a copy of its cart in a session of its own, for this run only', async () => {
   const storedSession = await guestBag('60', 1);
   const linkedSession = await guestBag('100', 3);
   await startApp(session, server, { preferences: { session_id: storedSession } });
   const { page } = session;
   requests.clear();
 
+  const resolved = nextAnswer<{ target_id: string }>(page, 'appHandleDeepLink');
   await emitLink(page, storeLink(`route=checkout/cart&cart_id=${linkedSession}`));
+  const copySession = (await resolved).target_id;
+  assert.notEqual(copySession, linkedSession);
   // The bag tab holds one bag page already; the link pushes a second above the shell.
   await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
   assert.ok(await page.getByTestId('page-shopping_bag_screen').nth(1).isVisible());
   await closePage(page, 'page-shopping_bag_screen', 1);
   assert.ok(await page.getByTestId('home-screen').isVisible());
 
-  // Later requests carry the linked cart's session, and the badge shows its bag.
+  // Later requests carry the copy's session, and the badge shows its bag.
   const bag = nextAnswer(page, 'appGetCartDetails');
   await page.getByTestId('tab-bag').click();
   await bag;
-  assert.equal(requests.of('appGetCartDetails').at(-1)?.fields.get('session_data'), linkedSession);
+  assert.equal(requests.of('appGetCartDetails').at(-1)?.fields.get('session_data'), copySession);
   await page.getByTestId('tab-home').click();
   const badge = page.getByTestId('home-screen').getByTestId('cart-icon').getByTestId('badge-count');
   await badge.waitFor({ timeout: 15_000 });

@@ -63,7 +63,7 @@ export const CASES: Case[] = [
   { operation: 'appGetProductDetails', about: 'an unknown product', fields: () => ({ product_id: '99999' }), expectSuccess: false },
   { operation: 'appGetProductReviews', about: 'reviews', fields: () => ({ product_id: '1', page: '1' }), expectSuccess: true },
   { operation: 'appGetProductReviews', about: 'no product id', fields: () => ({ page: '1' }), expectSuccess: false },
-  { operation: 'appSaveProductReview', about: 'a review', fields: () => ({ customer_name: 'Ece', content: 'Çok beğendim, teşekkürler.', rating: '5', product_id: '1' }), expectSuccess: true },
+  { operation: 'appSaveProductReview', about: 'a review', fields: () => ({ customer_name: 'Ece', content: 'Çok beğendim, teşekkürler.', rating: '5', product_id: '1' }), as: customer, expectSuccess: true },
   { operation: 'appSaveProductReview', about: 'a rating of 6', fields: () => ({ customer_name: 'Ece', content: 'Çok beğendim, teşekkürler.', rating: '6', product_id: '1' }), expectSuccess: false },
   { operation: 'appGetWishlist', about: 'the wishlist', fields: () => ({ email: DEMO_EMAIL }), as: customer, expectSuccess: true },
   { operation: 'appGetWishlist', about: 'without signing in', fields: () => ({}), expectSuccess: false },
@@ -136,14 +136,14 @@ export const CASES: Case[] = [
   { operation: 'appGetSellerProducts', about: 'an unknown seller', fields: () => ({ page_number: '1', item_count: '10', only_products: '0', filter_category_id: '0', sort_by: 'pl.name-asc', seller_id: '50' }), expectSuccess: false },
   { operation: 'appGetSellerReviews', about: 'a seller', fields: () => ({ page_number: '1', item_count: '10', only_comments: '0', seller_id: '2' }), expectSuccess: true },
   { operation: 'appGetSellerReviews', about: 'no seller id', fields: () => ({ page_number: '1', item_count: '10', only_comments: '0' }), expectSuccess: false },
-  { operation: 'appSaveSellerReview', about: 'a review', fields: () => ({ name: 'Cem', rating: '4', text: 'Hızlı kargo, güzel paketleme.', seller_id: '1' }), expectSuccess: true },
+  { operation: 'appSaveSellerReview', about: 'a review', fields: () => ({ name: 'Cem', rating: '4', text: 'Hızlı kargo, güzel paketleme.', seller_id: '1' }), as: customer, expectSuccess: true },
   { operation: 'appSaveSellerReview', about: 'a seller closed to reviews', fields: () => ({ name: 'Cem', rating: '4', text: 'Hızlı kargo, güzel paketleme.', seller_id: '4' }), expectSuccess: false },
 ];
 
 const f = {} as Fixture;
 
 beforeAll(async () => {
-  f.store = await new StoreHarness().start();
+  f.store = await new StoreHarness().start(DEMO_PASSWORD, { socialLogin: true });
   f.productId = f.store.plainProductId();
   f.optionProductId = '2';
   // A signed-in customer with a bag and one placed order.

@@ -128,7 +128,10 @@ test('a guest checks out with a new address and is bound to that checkout only',
   let visitor = await store.add({ session: '', email: '' }, store.plainProductId(), '1');
   const guest = await store.call('appGuestRegistration', { email: 'misafir@example.com' }, visitor);
   expect(guest.json.status).toBe('success');
-  visitor = { ...visitor, email: 'misafir@example.com' };
+  // The guest continues in a new session that holds the bag.
+  expect(guest.json.session_data).toMatch(/^[a-f0-9]{32}$/);
+  expect(guest.json.session_data).not.toBe(visitor.session);
+  visitor = { session: String(guest.json.session_data), email: 'misafir@example.com' };
   let checkout = (await store.call('appCheckout', { id_billing_address: '', id_shipping_address: '', shipping_method: '' }, visitor)).json;
   expect((checkout.checkout_page as Json).shipping_address).toEqual([]);
   const form = (await store.call('appGetAddressForm', { id_shipping_address: '' }, visitor)).json;
@@ -147,8 +150,8 @@ test('a guest checks out with a new address and is bound to that checkout only',
 
   // The same e-mail in another guest checkout sees none of this one.
   const other = await store.add({ session: '', email: '' }, store.plainProductId(), '1');
-  await store.call('appGuestRegistration', { email: 'misafir@example.com' }, other);
-  const list = (await store.call('appGetCustomerAddress', { email: 'misafir@example.com' }, { ...other, email: 'misafir@example.com' })).json;
+  const otherGuest = await store.call('appGuestRegistration', { email: 'misafir@example.com' }, other);
+  const list = (await store.call('appGetCustomerAddress', { email: 'misafir@example.com' }, { session: String(otherGuest.json.session_data), email: 'misafir@example.com' })).json;
   expect(list.shipping_address).toEqual([]);
 });
 

@@ -66,7 +66,7 @@ test('paying on the payment page places the order and leads to a page of "tamaml
 
   const paid = await action({ token, action: 'pay', card_name: 'Deniz Yılmaz', card_number: '4111 1111 1111 1111', card_expiry: '12/40', card_cvc: '123' });
   expect(paid.status).toBe(303);
-  expect(paid.location).toMatch(/\/siparis\/tamamlandi\?order_id=\d+$/);
+  expect(paid.location).toMatch(/\/siparis\/tamamlandi\?order_id=\d+&key=[a-f0-9]+$/);
   const done = await store.raw(paid.location, '', {}, 'GET');
   expect(done.text).toContain('Siparişiniz tamamlandı');
 
@@ -104,13 +104,22 @@ test('the wheel reports its use on the console and its prize is a working vouche
   expect(page.status).toBe(200);
   expect(page.text).toContain('<canvas');
   expect(page.text).toContain('console.log(JSON.stringify({is_wheel_used:1');
-  let prize: Json = {};
-  for (let i = 0; i < 40 && !prize.code; i++) {
-    prize = (await store.raw(`${store.base}index.php?route=webservices/spin`, 'iso_code=tr-tr', { 'content-type': 'application/x-www-form-urlencoded' })).json;
-    expect(prize.segment).toEqual(expect.any(Number));
+  // The page's own request carries the shopper's session cookies; one turn a day each.
+  const customer = await store.add(await store.signIn(), store.plainProductId(), '3');
+  const spin = (session: string) => store.raw(`${store.base}index.php?route=webservices/spin`, 'iso_code=tr-tr', {
+    'content-type': 'application/x-www-form-urlencoded', cookie: `OCSESSID=${session}`,
+  });
+  let prize = (await spin(customer.session)).json;
+  expect(prize.segment).toEqual(expect.any(Number));
+  if (!prize.code) {
+    // A turn without a prize: let the wheel land on one for this test.
+    store.server.store.run('DELETE FROM spin_turns');
+    for (let i = 0; i < 60 && !prize.code; i++) {
+      prize = (await spin(customer.session)).json;
+      store.server.store.run('DELETE FROM spin_turns');
+    }
   }
   expect(prize.code).toMatch(/^CARK[A-Z0-9]+$/);
-  const customer = await store.add(await store.signIn(), store.plainProductId(), '3');
   const apply = () => store.call('appApplyVoucher', { user_type: '', request_type: 'add_voucher', voucher: String(prize.code) }, customer);
   expect((await apply()).json.status).toBe('success');
   const due = Number((await store.call('appCheckout', { id_billing_address: '', id_shipping_address: '', shipping_method: 'pickup' }, customer)).json.total_cost);
@@ -138,8 +147,9 @@ test('content links, shared product links and bag links lead to pages and resolv
   expect((await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=product/category&path=1_2_3` })).json)
     .toMatchObject({ status: 'success', click_target: 'category', target_id: '3' });
   const visitor = await store.add({ session: '', email: '' }, store.plainProductId());
-  expect((await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=checkout/cart&cart_id=${visitor.session}` })).json)
-    .toMatchObject({ status: 'success', click_target: 'cart', target_id: visitor.session });
+  const bagLink = (await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=checkout/cart&cart_id=${visitor.session}` })).json;
+  expect(bagLink).toMatchObject({ status: 'success', click_target: 'cart', target_id: expect.stringMatching(/^[a-f0-9]{32}$/) });
+  expect(bagLink.target_id).not.toBe(visitor.session);
 });
 
 test('pictures are generated PNGs with cache headers; unknown pictures are 404', async () => {

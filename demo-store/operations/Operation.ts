@@ -5,6 +5,8 @@ export type Json = Record<string, unknown>;
 
 /** One web-service operation of the store. */
 export interface Operation {
+  /** Slow work before the transaction (password hashing, off the main thread); leaves its result in `ctx.prepared`. */
+  prepare?(ctx: StoreContext): Promise<void>;
   handle(ctx: StoreContext): Json;
   /** The operation's answer record for a refusal with `message`. */
   refuse(ctx: StoreContext, message: string): Json;

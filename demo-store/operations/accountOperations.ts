@@ -69,6 +69,43 @@ function signIn(ctx: StoreContext, customer: Customer): string {
   return ctx.issueSession(customer.id);
 }
 
+/** What the sign-in's first step found: the customer whose password matched, and that hash. */
+interface VerifiedLogin {
+  customerId: number;
+  hash: string;
+}
+
+/** Checks an e-mail and password off the main thread, through the throttle of failed sign-ins. */
+async function verifyLogin(ctx: StoreContext): Promise<void> {
+  const email = ctx.field('email').trim().toLowerCase();
+  const password = ctx.field('password');
+  const wait = ctx.settings.throttle.begin(email, ctx.client);
+  if (wait > 0) throw new StoreRefusal(ctx.t('login_throttled', { count: wait }));
+  let ok = false;
+  try {
+    const customer = email === '' ? undefined : customerByEmail(ctx, email);
+    // An unknown e-mail costs the same work as a wrong password.
+    ok = await verifyPassword(password, customer?.password_hash ?? null);
+    if (ok && customer) ctx.prepared = { customerId: customer.id, hash: String(customer.password_hash) } satisfies VerifiedLogin;
+  } finally {
+    ctx.settings.throttle.end(email, ctx.client, ok);
+  }
+  if (!ok) throw new StoreRefusal(ctx.t('login_failed'));
+}
+
+/** The customer the first step verified, unless the password changed meanwhile. */
+function verifiedCustomer(ctx: StoreContext): Customer {
+  const v = ctx.prepared as VerifiedLogin | undefined;
+  const customer = v && (ctx.store.get('SELECT * FROM customers WHERE id = ?', v.customerId) as Customer | undefined);
+  if (!v || !customer || customer.password_hash !== v.hash) throw new StoreRefusal(ctx.t('login_failed'));
+  return customer;
+}
+
+/** Ends every other session of a customer (after a password change). */
+function endOtherSessions(ctx: StoreContext, customerId: number): void {
+  ctx.store.run('DELETE FROM sessions WHERE customer_id = ? AND id != ?', customerId, ctx.sessionId);
+}
+
 function loginAnswer(ctx: StoreContext, customer: Customer, status = 'success', message = ''): Json {
   const session = signIn(ctx, customer);
   return {
@@ -96,12 +133,8 @@ function createCustomer(ctx: StoreContext, c: Omit<Customer, 'id'>): Customer {
 export const accountOperations: Record<string, Operation> = {
   appLogin: {
     emailIsPayload: true,
-    handle(ctx) {
-      const email = ctx.field('email').trim().toLowerCase();
-      const customer = email === '' ? undefined : customerByEmail(ctx, email);
-      if (!customer || !verifyPassword(ctx.field('password'), customer.password_hash)) throw new StoreRefusal(ctx.t('login_failed'));
-      return loginAnswer(ctx, customer);
-    },
+    prepare: verifyLogin,
+    handle: (ctx) => loginAnswer(ctx, verifiedCustomer(ctx)),
     refuse: loginRefusal,
   },
   appLoginViaEmail: {
@@ -124,6 +157,8 @@ export const accountOperations: Record<string, Operation> = {
   },
   appSocialLogin: {
     handle(ctx) {
+      // The request carries no proof from the account provider: off unless the setting allows it.
+      if (!ctx.settings.socialLogin) throw new StoreRefusal(ctx.t('login_social_off'));
       const login = ctx.jsonObject('login');
       const email = checkEmail(ctx, typeof login.email === 'string' ? login.email : '');
       let customer = customerByEmail(ctx, email);
@@ -153,25 +188,30 @@ export const accountOperations: Record<string, Operation> = {
         email, firstname: '', lastname: '', mobile_number: '', country_code: '', password_hash: null, is_guest: 1, social: 0,
       });
       Bag.merge(ctx, owner, `c:${guest.id}`);
-      ctx.store.run('UPDATE sessions SET customer_id = ? WHERE id = ?', guest.id, ctx.sessionId);
-      return { ...OK, message: ctx.t('guest_ok') };
+      // A new session, as at sign-in: whoever knew the old id (a shared bag link holds it) reaches nothing of the guest.
+      if (ctx.sessionId) ctx.store.run('DELETE FROM sessions WHERE id = ?', ctx.sessionId);
+      const session = ctx.issueSession(guest.id);
+      return { ...OK, message: ctx.t('guest_ok'), session_data: session };
     },
     refuse: commonRefusal,
   },
   appRegisterUser: {
+    async prepare(ctx) {
+      const s = ctx.jsonObject('signup');
+      ctx.prepared = await hashPassword(checkPassword(ctx, s.password));
+    },
     handle(ctx) {
       const s = ctx.jsonObject('signup');
       const email = checkEmail(ctx, typeof s.email === 'string' ? s.email : '');
       const firstname = checkName(ctx, s.first_name, 'firstname_invalid');
       const lastname = checkName(ctx, s.last_name, 'lastname_invalid');
-      const password = checkPassword(ctx, s.password);
       const mobile = typeof s.mobile_number === 'string' ? s.mobile_number.trim() : '';
       const countryCode = typeof s.country_code === 'string' ? s.country_code.trim() : '';
       if (customerByEmail(ctx, email)) throw new StoreRefusal(ctx.t('email_taken'));
       checkMobile(ctx, mobile, countryCode);
       const customer = createCustomer(ctx, {
         email, firstname, lastname, mobile_number: mobile, country_code: mobile === '' ? '' : countryCode,
-        password_hash: hashPassword(password), is_guest: 0, social: 0,
+        password_hash: String(ctx.prepared), is_guest: 0, social: 0,
       });
       const answer = loginAnswer(ctx, customer, 'success', ctx.t('signup_ok', { name: firstname }));
       return { signup_user: answer.login_user, install_module: '', status: 'success', message: answer.message, session_data: answer.session_data };
@@ -236,24 +276,45 @@ export const accountOperations: Record<string, Operation> = {
     refuse: commonRefusal,
   },
   appUpdateProfile: {
-    handle(ctx) {
+    async prepare(ctx) {
       const customer = ctx.requireCustomer();
       if (customer.is_guest === 1) throw new StoreRefusal(ctx.t('sign_in_required'));
       const p = ctx.jsonObject('personal_info');
-      if (customer.password_hash !== null && !verifyPassword(typeof p.password === 'string' ? p.password : '', customer.password_hash)) {
-        throw new StoreRefusal(ctx.t('password_wrong'));
+      if (customer.password_hash !== null) {
+        const wait = ctx.settings.throttle.begin(customer.email, ctx.client);
+        if (wait > 0) throw new StoreRefusal(ctx.t('login_throttled', { count: wait }));
+        let ok = false;
+        try {
+          ok = await verifyPassword(typeof p.password === 'string' ? p.password : '', customer.password_hash);
+        } finally {
+          ctx.settings.throttle.end(customer.email, ctx.client, ok);
+        }
+        if (!ok) throw new StoreRefusal(ctx.t('password_wrong'));
       }
-      const firstname = checkName(ctx, p.first_name, 'firstname_invalid');
-      const lastname = checkName(ctx, p.last_name, 'lastname_invalid');
+      checkName(ctx, p.first_name, 'firstname_invalid');
+      checkName(ctx, p.last_name, 'lastname_invalid');
       const fresh = typeof p.new_password === 'string' ? p.new_password : '';
       const confirm = typeof p.cnfrm_password === 'string' ? p.cnfrm_password : '';
-      let hash = customer.password_hash;
+      let hash: string | null = null;
       if (fresh !== '' || confirm !== '') {
         checkPassword(ctx, fresh);
         if (fresh !== confirm) throw new StoreRefusal(ctx.t('password_mismatch'));
-        hash = hashPassword(fresh);
+        hash = await hashPassword(fresh);
       }
+      ctx.prepared = { checked: customer.password_hash, hash };
+    },
+    handle(ctx) {
+      const customer = ctx.requireCustomer();
+      const prepared = ctx.prepared as { checked: string | null; hash: string | null };
+      const current = ctx.store.get('SELECT password_hash FROM customers WHERE id = ?', customer.id);
+      // The password changed while this request checked the old one.
+      if (!current || current.password_hash !== prepared.checked) throw new StoreRefusal(ctx.t('password_wrong'));
+      const p = ctx.jsonObject('personal_info');
+      const firstname = checkName(ctx, p.first_name, 'firstname_invalid');
+      const lastname = checkName(ctx, p.last_name, 'lastname_invalid');
+      const hash = prepared.hash ?? customer.password_hash;
       ctx.store.run('UPDATE customers SET firstname = ?, lastname = ?, password_hash = ? WHERE id = ?', firstname, lastname, hash, customer.id);
+      if (prepared.hash !== null) endOtherSessions(ctx, customer.id);
       const updated = ctx.store.get('SELECT * FROM customers WHERE id = ?', customer.id) as unknown as Customer;
       return { ...OK, message: ctx.t('profile_updated'), user_details: userData(ctx, updated) };
     },

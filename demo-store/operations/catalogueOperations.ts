@@ -1,7 +1,7 @@
 // Product lists, filters, product pages and product reviews.
 import { Catalogue } from '../Catalogue.ts';
 import { COLORS } from '../seedStore.ts';
-import type { StoreContext } from '../StoreContext.ts';
+import type { Customer, StoreContext } from '../StoreContext.ts';
 import type { Row } from '../StoreDatabase.ts';
 import { StoreRefusal } from '../StoreRefusal.ts';
 import { commonRefusal, intField, OK, pageOf, storeDate, type Json, type Operation } from './Operation.ts';
@@ -234,6 +234,12 @@ export function reviewFields(ctx: StoreContext, nameField: string, textField: st
   return { name, text, rating: Number(rating) };
 }
 
+/** The signed-in customer (not a guest checkout) who may write a review. */
+export function reviewer(ctx: StoreContext): Customer {
+  if (!ctx.customer || ctx.customer.is_guest === 1) throw new StoreRefusal(ctx.t('review_sign_in'));
+  return ctx.customer;
+}
+
 export const catalogueOperations: Record<string, Operation> = {
   appGetCategoryDetails: {
     handle(ctx) {
@@ -292,11 +298,15 @@ export const catalogueOperations: Record<string, Operation> = {
   },
   appSaveProductReview: {
     handle(ctx) {
+      const customer = reviewer(ctx);
       const row = productId(ctx, new Catalogue(ctx));
       const { name, text, rating } = reviewFields(ctx, 'customer_name', 'content');
+      if (ctx.store.get('SELECT 1 FROM reviews WHERE product_id = ? AND customer_id = ?', Number(row.id), customer.id)) {
+        throw new StoreRefusal(ctx.t('review_once'));
+      }
       ctx.store.run(
         'INSERT INTO reviews(product_id, customer_id, customer_name, content, grade, date_add) VALUES (?, ?, ?, ?, ?, ?)',
-        Number(row.id), ctx.customer?.id ?? null, name, text, rating, storeDate(),
+        Number(row.id), customer.id, name, text, rating, storeDate(),
       );
       return { ...OK, message: ctx.t('review_saved') };
     },

@@ -94,6 +94,8 @@ export function cmsLinks(ctx: StoreContext): Json[] {
 
 export interface ConfigSettings {
   spinWin: boolean;
+  /** Social sign-in is allowed (off unless set: the store gets no proof of the e-mail). */
+  socialLogin?: boolean;
 }
 
 export function buildConfig(ctx: StoreContext, settings: ConfigSettings, status: string, message: string): Json {
@@ -118,6 +120,7 @@ export function buildConfig(ctx: StoreContext, settings: ConfigSettings, status:
     log_configurations: { status: '0' },
     fingerprint_configurations: { is_enabled: '1' },
     phone_number_registartion_configurations: { is_enabled: '0', is_mandatory: '0' },
+    social_login_configurations: { is_enabled: settings.socialLogin ? '1' : '0' },
     whatsapp_configurations: { is_enabled: true, chat_number: '908500000000' },
     home_response: {
       elements: ctx.store.all('SELECT * FROM home_layout ORDER BY sort').map((l) => ({

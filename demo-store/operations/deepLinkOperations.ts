@@ -1,4 +1,5 @@
 // Resolving the store's own product, category, bag and content links.
+import { Bag } from '../Bag.ts';
 import type { StoreContext } from '../StoreContext.ts';
 import { StoreRefusal } from '../StoreRefusal.ts';
 import type { Json, Operation } from './Operation.ts';
@@ -11,8 +12,9 @@ function resolveLink(ctx: StoreContext, text: string): { target: string; id: str
     throw new StoreRefusal(ctx.t('deeplink_unknown'));
   }
   const path = url.pathname.replace(/^\/+/, '/');
-  // The store's own links, and the same query on "/", where this store serves the web app.
-  if (!['http:', 'https:'].includes(url.protocol) || (path !== '/index.php' && path !== '/')) throw new StoreRefusal(ctx.t('deeplink_unknown'));
+  // The store's own links: /index.php, or / (the web app's address) with the same query.
+  const own = url.origin === new URL(ctx.base).origin;
+  if (!own || (path !== '/index.php' && path !== '/')) throw new StoreRefusal(ctx.t('deeplink_unknown'));
   const q = url.searchParams;
   const digits = (name: string): number => {
     const v = q.get(name) ?? '';
@@ -37,7 +39,10 @@ function resolveLink(ctx: StoreContext, text: string): { target: string; id: str
       if (!session) throw new StoreRefusal(ctx.t('cart_empty'));
       // Adopting a customer's session would sign the holder of the link in as that customer.
       if (session.customer_id !== null) throw new StoreRefusal(ctx.t('cart_link_private'));
-      return { target: 'cart', id: String(session.id), title: '' };
+      // The recipient gets a session of its own holding a copy of the bag, never the sharer's.
+      const copy = ctx.issueSession(null);
+      Bag.copy(ctx, `s:${String(session.id)}`, `s:${copy}`);
+      return { target: 'cart', id: copy, title: '' };
     }
     case 'information/information': {
       const i = ctx.store.get('SELECT * FROM information WHERE id = ?', digits('information_id'));

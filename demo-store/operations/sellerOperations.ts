@@ -3,7 +3,7 @@ import { Catalogue } from '../Catalogue.ts';
 import type { StoreContext } from '../StoreContext.ts';
 import type { Row } from '../StoreDatabase.ts';
 import { StoreRefusal } from '../StoreRefusal.ts';
-import { reviewComment, reviewFields, sellerRating } from './catalogueOperations.ts';
+import { reviewComment, reviewer, reviewFields, sellerRating } from './catalogueOperations.ts';
 import { commonRefusal, intField, OK, pageOf, storeDate, type Json, type Operation } from './Operation.ts';
 
 const SORTS: Record<string, [[string, string], (a: Row, b: Row, l: string) => number]> = {
@@ -112,12 +112,16 @@ export const sellerOperations: Record<string, Operation> = {
   },
   appSaveSellerReview: {
     handle(ctx) {
+      const customer = reviewer(ctx);
       const s = seller(ctx);
       if (Number(s.reviews_enabled) !== 1) throw new StoreRefusal(ctx.t('seller_reviews_off'));
       const { name, text, rating } = reviewFields(ctx, 'name', 'text');
+      if (ctx.store.get('SELECT 1 FROM seller_reviews WHERE seller_id = ? AND customer_id = ?', Number(s.id), customer.id)) {
+        throw new StoreRefusal(ctx.t('review_once'));
+      }
       ctx.store.run(
         'INSERT INTO seller_reviews(seller_id, customer_id, name, text, rating, date_add) VALUES (?, ?, ?, ?, ?, ?)',
-        Number(s.id), ctx.customer?.id ?? null, name, text, rating, storeDate(),
+        Number(s.id), customer.id, name, text, rating, storeDate(),
       );
       return { ...OK, message: ctx.t('review_saved') };
     },

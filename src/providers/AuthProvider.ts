@@ -8,6 +8,7 @@ import type { ProviderHooks } from '../common_files/ProviderHooks';
 import type { CommonResponse } from '../model/common/common_response';
 import type { UserData } from '../model/common/user_data_model';
 import type { ForgotPasswordModel } from '../model/login/forgot_password_model';
+import type { GuestRegistrationModel } from '../model/login/guest_registration_model';
 import type { LoginData } from '../model/login/login_data_model';
 import type { SocialLoginModel } from '../model/login/social_login_model';
 import type { SignupData } from '../model/signup/signup_data_model';
@@ -25,7 +26,7 @@ export class AuthProvider extends ChangeNotifier {
   loginData: LoginData | null = null;
   signupData: SignupData | null = null;
   signUpValidationData: CommonResponse | null = null;
-  guestRegistrationData: CommonResponse | null = null;
+  guestRegistrationData: GuestRegistrationModel | null = null;
   forgotPasswordData: ForgotPasswordModel | null = null;
   socialLoginData: SocialLoginModel | null = null;
   updateProfileData: UpdateProfileModel | null = null;
@@ -164,13 +165,19 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Registers a guest's e-mail; the guest screen marks the guest sign-in itself. */
+  /**
+   * Registers a guest's e-mail; the guest screen marks the guest sign-in itself.
+   * The guest continues in the session the store issued for the checkout.
+   */
   async callGuestRegistrationAPI(params: Params): Promise<boolean> {
     try {
       this.guestRegistrationData = null;
       this.notifyListeners();
       const result = await this.opencart.appGuestRegistration(params);
       if (result.kind === 'right') this.guestRegistrationData = result.value;
+      if (result.kind === 'right' && result.value.status === SUCCESS && result.value.session_data !== '') {
+        await this.adoptSession(result.value.session_data);
+      }
       this.notifyListeners();
       return result.kind === 'right' && result.value.status === SUCCESS;
     } catch {

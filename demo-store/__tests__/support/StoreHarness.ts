@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { parse } from 'lossless-json';
 import { request } from 'undici';
 
-import { createStoreServer, type StoreServer } from '../../createStoreServer';
+import { createStoreServer, type StoreServer, type StoreServerOptions } from '../../createStoreServer';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'secret-demo-1';
@@ -43,12 +43,13 @@ export class StoreHarness {
     this.dbPath = join(this.dir, 'store.db');
   }
 
-  async start(password = DEMO_PASSWORD): Promise<this> {
+  async start(password = DEMO_PASSWORD, options: Partial<StoreServerOptions> = {}): Promise<this> {
     this.server = createStoreServer({
       dbPath: this.dbPath,
       email: DEMO_EMAIL,
       password,
       log: (line) => this.lines.push(line),
+      ...options,
     });
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', () => resolve()));
     this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;

@@ -219,7 +219,7 @@ export const ANSWER_SHAPES: Record<string, Shape> = {
   appLoginViaEmail: LOGIN,
   appLoginViaPhone: LOGIN,
   appSocialLogin: obj({ login_user: USER, install_module: 'text', session_data: 'text', status: 'text', message: 'text' }),
-  appGuestRegistration: COMMON,
+  appGuestRegistration: obj({ install_module: 'text', status: 'text', message: 'text', 'session_data?': 'text' }),
   appRegisterUser: obj({ signup_user: USER, install_module: 'text', status: 'text', message: 'text', session_data: 'text' }),
   appValidateSignUpFormDetails: COMMON,
   appForgotPassword: COMMON,

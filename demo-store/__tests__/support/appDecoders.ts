@@ -14,6 +14,7 @@ import { ConfigData } from '../../../src/model/common/config_data_model';
 import { DeepLinking } from '../../../src/model/common/deep_linking_model';
 import { BannerCountDownData, BannerData, TopCategoryData } from '../../../src/model/home_components/banner_data_model';
 import { ForgotPasswordModel } from '../../../src/model/login/forgot_password_model';
+import { GuestRegistrationModel } from '../../../src/model/login/guest_registration_model';
 import { LoginData } from '../../../src/model/login/login_data_model';
 import { SocialLoginModel } from '../../../src/model/login/social_login_model';
 import { OrderDetailsModel, OrdersListModel, ReorderModel } from '../../../src/model/orders/orders_list_model';
@@ -58,7 +59,7 @@ export const APP_DECODERS: Record<string, AppDecoder | null> = {
   appLoginViaEmail: LoginData,
   appLoginViaPhone: LoginData,
   appSocialLogin: SocialLoginModel,
-  appGuestRegistration: CommonResponse,
+  appGuestRegistration: GuestRegistrationModel,
   appRegisterUser: SignupData,
   appValidateSignUpFormDetails: CommonResponse,
   appForgotPassword: ForgotPasswordModel,

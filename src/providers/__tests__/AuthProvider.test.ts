@@ -348,6 +348,19 @@ describe.each(others.map((o) => [o.name, o] as const))('%s', (_name, op) => {
   });
 });
 
+describe('guest registration', () => {
+  test.each([
+    ['a new session is adopted', [['session_data', '"sess-guest"']], true, 'sess-guest'],
+    ['a store that keeps the session leaves it', [], true, 'sess-0'],
+    ['a refusal adopts nothing', [['session_data', '"sess-guest"'], ['status', '"error"']], false, 'sess-0'],
+  ] as const)('%s', async (_about, edits, outcome, session) => {
+    store.on('appGuestRegistration', answer(commonResponseJson(), edits.map(([k, v]) => [k, v] as [string, string])));
+    expect(await auth.callGuestRegistrationAPI({ email: 'guest@example.com' })).toBe(outcome);
+    expect(CommonEntities.sessionID).toBe(session);
+    expect(secure.data.get('session_id') ?? 'sess-0').toBe(session);
+  });
+});
+
 describe('profile update', () => {
   test('success takes "user_details" as the customer and stores it, leaving the session alone', async () => {
     CommonEntities.fcmToken = 'tok-1';

@@ -9,6 +9,7 @@ import { FilterData } from '../../../model/category/filter_data_model';
 import { CheckoutData } from '../../../model/checkout/checkout_data_modal';
 import { CreateOrderModel } from '../../../model/checkout/create_order_model';
 import { CommonResponse } from '../../../model/common/common_response';
+import { GuestRegistrationModel } from '../../../model/login/guest_registration_model';
 import { appCheckText, ConfigData } from '../../../model/common/config_data_model';
 import { DeepLinking } from '../../../model/common/deep_linking_model';
 import { ForgotPasswordModel } from '../../../model/login/forgot_password_model';
@@ -120,7 +121,7 @@ export class Opencart extends BaseServices {
   readonly appLoginViaEmail = this.operation('appLoginViaEmail', LoginData.decode);
   readonly appLoginViaPhone = this.operation('appLoginViaPhone', LoginData.decode);
   readonly appSocialLogin = this.operation('appSocialLogin', SocialLoginModel.decode);
-  readonly appGuestRegistration = this.operation('appGuestRegistration', CommonResponse.decode);
+  readonly appGuestRegistration = this.operation('appGuestRegistration', GuestRegistrationModel.decode);
   readonly appRegister = this.operation('appRegisterUser', SignupData.decode);
   readonly appValidateSignUpFormDetails = this.operation('appValidateSignUpFormDetails', CommonResponse.decode);
   readonly appForgotPassword = this.operation('appForgotPassword', ForgotPasswordModel.decode);

@@ -1,0 +1,410 @@
+/** @jest-environment node */
+// Attacks on the store, each tried first, and what the store does instead.
+import crypto from 'node:crypto';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, StoreHarness, type Shopper } from './support/StoreHarness';
+
+type Json = Record<string, unknown>;
+
+let store: StoreHarness;
+
+afterEach(() => store?.stop());
+
+const start = async (options: Parameters<StoreHarness['start']>[1] = {}) => {
+  store = await new StoreHarness().start(DEMO_PASSWORD, options);
+  return store;
+};
+
+const nobody: Shopper = { session: '', email: '' };
+const db = () => store.server.store;
+
+const social = (email: string) =>
+  JSON.stringify({ first_name: 'Eve', last_name: '', telephone: '', country_id: '', email, dob: '', password: '', user_type: 'guest', social_login: 'yes', is_seller: '0', city: '', postcode: '', company: '', confirm: '', fax: '', address_1: '', address_2: '' });
+const signup = (email: string, password = 'pass1234') =>
+  JSON.stringify({ title: '', first_name: 'Yeni', last_name: 'Üye', email, mobile_number: '', country_code: '+90', dob: '', password, social_login: 'No' });
+const paymentInfo = (code: string, due: number) =>
+  JSON.stringify({ payment_method_name: '', payment_method_code: code, transaction_id: '', amount: Number.isInteger(due) ? due.toFixed(1) : String(due), status: 'approved' });
+const line = (productId: string, quantity: number) => JSON.stringify({ cart_products: [{ product_id: productId, quantity, id_product_attribute: '0' }] });
+
+/** A product without options, in stock, priced at least `minKurus` a piece. */
+function product(minKurus = 0): string {
+  const row = db().get(
+    `SELECT p.id FROM products p WHERE p.quantity > 50 AND COALESCE(p.special, p.price) >= ? AND p.minimum = 1
+     AND NOT EXISTS (SELECT 1 FROM options o WHERE o.product_id = p.id) ORDER BY p.id LIMIT 1`,
+    minKurus,
+  );
+  if (!row) throw new Error('no such product in the seed');
+  return String(row.id);
+}
+
+async function signUp(email: string, password = 'pass1234'): Promise<Shopper> {
+  const a = await store.call('appRegisterUser', { signup: signup(email, password), session_data: '' });
+  expect(a.json.status).toBe('success');
+  return { session: String(a.json.session_data), email };
+}
+
+async function order(shopper: Shopper, method = 'pickup'): Promise<Json> {
+  const checkout = (await store.call('appCheckout', { id_billing_address: '', id_shipping_address: '', shipping_method: method }, shopper)).json;
+  return (await store.call('appCreateOrder', { payment_info: paymentInfo('cod', Number(checkout.total_cost)), order_message: '' }, shopper)).json;
+}
+
+async function addAddress(shopper: Shopper, over: Json = {}): Promise<string> {
+  const a = await store.call('appAddAddress', {
+    user_email: shopper.email,
+    shipping_address: JSON.stringify({
+      firstname: 'Ayşe', lastname: 'Kaya', company: '', mobile_no: '5551112233', address_1: 'Gizli Sok. 7', address_2: '',
+      city: 'Kadıköy', postcode: '34710', country: '1', state: '6', alias: '', ...over,
+    }),
+  }, shopper);
+  expect(a.json.shipping_address_response).toMatchObject({ status: 'success' });
+  return String(a.json.id_shipping_address);
+}
+
+describe('social sign-in', () => {
+  test('is refused and hidden by default, so an e-mail alone enters no account', async () => {
+    await start();
+    // A password-less account (made by a guest checkout's e-mail or an earlier social sign-in).
+    db().run("INSERT INTO customers(email, firstname, lastname, mobile_number, country_code, password_hash, is_guest, social, created) VALUES ('kurban@example.com', 'K', 'U', '', '', NULL, 0, 1, '2026-01-01')");
+    const attack = await store.call('appSocialLogin', { login: social('kurban@example.com') });
+    expect(attack.json).toMatchObject({ status: 'error', session_data: '', login_user: { customer_id: '' } });
+    // Nor is an e-mail claimed before its owner signs up.
+    expect((await store.call('appSocialLogin', { login: social('henuz-yok@example.com') })).json.status).toBe('error');
+    await signUp('henuz-yok@example.com');
+    const config = (await store.call('appGetConfig', { timestamp: '' })).json;
+    expect(config.social_login_configurations).toEqual({ is_enabled: '0' });
+  });
+
+  test('works when the setting turns it on', async () => {
+    await start({ socialLogin: true });
+    const a = await store.call('appSocialLogin', { login: social('acik@example.com') });
+    expect(a.json.status).toBe('success');
+    expect((await store.call('appGetConfig', { timestamp: '' })).json.social_login_configurations).toEqual({ is_enabled: '1' });
+  });
+});
+
+describe('shared bag links', () => {
+  test("a recipient's guest checkout stays out of the sharer's reach", async () => {
+    await start();
+    const plain = product();
+    const sharer = await store.add(nobody, plain, 2);
+    const link = `${store.base}index.php?route=checkout/cart&cart_id=${sharer.session}`;
+    // The recipient opens the link and checks out as a guest.
+    const resolved = (await store.call('appHandleDeepLink', { full_url_of_page: link })).json;
+    expect(resolved).toMatchObject({ status: 'success', click_target: 'cart' });
+    const adopted = String(resolved.target_id);
+    expect(adopted).not.toBe(sharer.session);
+    const copy = (await store.call('appGetCartDetails', {}, { session: adopted, email: '' })).json;
+    expect((copy.products as Json[]).map((p) => [p.product_id, p.quantity])).toEqual([[plain, '2']]);
+    const guest = await store.call('appGuestRegistration', { email: 'alici@example.com' }, { session: adopted, email: 'alici@example.com' });
+    expect(guest.json.status).toBe('success');
+    const recipient = { session: String(guest.json.session_data), email: 'alici@example.com' };
+    expect(recipient.session).not.toBe(adopted);
+    await addAddress(recipient);
+    expect((await order(recipient, 'standard')).status).toBe('success');
+
+    // The sharer's session, and the adopted one, reach none of it.
+    for (const session of [sharer.session, adopted]) {
+      const as = { session, email: 'alici@example.com' };
+      expect((await store.call('appGetCustomerAddress', {}, as)).json.shipping_address ?? []).toEqual([]);
+      expect((await store.call('appGetOrders', { page: '1' }, as)).json).toMatchObject({ status: 'error', order_history: [] });
+    }
+    // The sharer keeps their own bag.
+    const own = (await store.call('appGetCartDetails', {}, sharer)).json;
+    expect((own.cart as Json).total_cart_items).toBe(2);
+    // The page behind the link lists products only, and offers the app.
+    const page = await store.raw(link, '', {}, 'GET');
+    expect(page.text).toContain('2 ×');
+    expect(page.text).not.toContain('Gizli Sok');
+    expect(page.text).toContain(`href="${store.base}?route=checkout/cart&amp;cart_id=${sharer.session}"`);
+  });
+});
+
+describe('the wheel', () => {
+  const spin = (session = '') =>
+    store.raw(`${store.base}index.php?route=webservices/spin`, 'iso_code=tr-tr', {
+      'content-type': 'application/x-www-form-urlencoded', ...(session ? { cookie: `OCSESSID=${session}` } : {}),
+    });
+
+  test('gives nothing to anonymous turns and one turn a day to a shopper', async () => {
+    await start();
+    const before = Number(db().get('SELECT COUNT(*) AS n FROM vouchers')?.n);
+    for (let i = 0; i < 20; i++) expect((await spin()).json).toMatchObject({ segment: -1, code: '' });
+    const shopper = await store.add(nobody, product(), 1);
+    expect((await spin(shopper.session)).json.segment).toBeGreaterThanOrEqual(0);
+    for (let i = 0; i < 5; i++) expect((await spin(shopper.session)).json).toMatchObject({ segment: -1, code: '', message: expect.stringContaining('bugün') });
+    expect(Number(db().get('SELECT COUNT(*) AS n FROM vouchers')?.n)).toBeLessThanOrEqual(before + 1);
+  });
+
+  test('a won voucher serves only its own bag, from a minimum, with a ceiling', async () => {
+    await start();
+    const cheap = product();
+    const dear = product(40000);
+    const winner = await store.add(nobody, cheap, 1);
+    const other = await store.add(nobody, dear, 1);
+    // A prize as the wheel makes it: the biggest percentage, bound to the winner's bag.
+    db().run("INSERT INTO spin_turns VALUES (?, '2026-01-01')", `s:${winner.session}`);
+    db().run("INSERT INTO vouchers VALUES ('CARKTEST', 'Çark', 'Wheel', 15, NULL, 30000, '2099-01-01', 1, ?, 10000, 0)", `s:${winner.session}`);
+    const apply = (s: Shopper) => store.call('appApplyVoucher', { user_type: '', request_type: 'add_voucher', voucher: 'CARKTEST' }, s);
+    expect((await apply(other)).json.status).toBe('error');
+    const small = db().get('SELECT COALESCE(special, price) AS p FROM products WHERE id = ?', cheap);
+    if (Number(small?.p) < 30000) expect((await apply(winner)).json.status).toBe('error');
+    // Enough in the bag: 15 % of it, but never more than 100 TL.
+    await store.call('appUpdateCartQuantity', { user_type: '', request_type: 'update_product', cart_products: line(cheap, 1) }, winner);
+    await store.add(winner, dear, 5);
+    const applied = (await apply(winner)).json;
+    expect(applied.status).toBe('success');
+    expect(applied.vouchers).toEqual([expect.objectContaining({ id: 'CARKTEST', value: '-100,00 TL' })]);
+    // Signing in takes the prize along to the customer's bag.
+    const customer = await store.signIn(winner);
+    const bag = (await store.call('appGetCartDetails', {}, customer)).json;
+    expect(bag.vouchers).toEqual([expect.objectContaining({ id: 'CARKTEST' })]);
+  });
+});
+
+describe('the card payment page', () => {
+  async function abroad(): Promise<Shopper> {
+    const customer = await store.add(await store.signIn(), product(), 2);
+    const id = await addAddress(customer, {
+      mobile_no: '4915112345678', address_1: 'Torstraße 1', city: 'Berlin', postcode: '10119', country: '2',
+      state: String(db().get("SELECT id FROM regions WHERE name = 'Berlin'")?.id),
+    });
+    await store.call('appCheckout', { id_billing_address: id, id_shipping_address: id, shipping_method: 'international' }, customer);
+    return customer;
+  }
+
+  async function openPage(customer: Shopper): Promise<string> {
+    const url = `${store.base}index.php?route=webservices/api&method=appGetPaymentMethods&version=1.8&iso_code=tr-tr&id_currency=TRY&session_data=${customer.session}`;
+    const page = await store.raw(url, `session_data=${customer.session}&email=${encodeURIComponent(customer.email)}`, { 'content-type': 'application/x-www-form-urlencoded' });
+    const token = /name="token" value="([a-z0-9]+)"/.exec(page.text)?.[1] ?? '';
+    expect(token).not.toBe('');
+    return token;
+  }
+
+  const pay = (token: string) =>
+    store.raw(`${store.base}index.php?route=webservices/payment`, new URLSearchParams({
+      token, action: 'pay', card_name: 'Deniz Yılmaz', card_number: '4111 1111 1111 1111', card_expiry: '12/40', card_cvc: '123',
+    }).toString(), { 'content-type': 'application/x-www-form-urlencoded' });
+
+  test('refuses a bag changed after the page opened, and charges what it showed', async () => {
+    await start();
+    const customer = await abroad();
+    const token = await openPage(customer);
+    const plain = String(((await store.call('appGetCartDetails', {}, customer)).json.products as Json[])[0].product_id);
+    expect((await store.call('appUpdateCartQuantity', { user_type: '', request_type: 'update_product', cart_products: line(plain, 40) }, customer)).json.status).toBe('success');
+    const refused = await pay(token);
+    expect(refused.status).toBe(200);
+    expect(refused.text).toContain('sepetiniz değişti');
+    expect(db().get('SELECT COUNT(*) AS n FROM orders')?.n).toBe(0);
+
+    // Back to what a new page shows: that is paid.
+    const again = await openPage(customer);
+    const paid = await pay(again);
+    expect(paid.status).toBe(303);
+    const placed = db().get('SELECT snapshot FROM orders');
+    expect((JSON.parse(String(placed?.snapshot)) as { lines: { quantity: number }[] }).lines[0].quantity).toBe(40);
+  });
+
+  test('the completion page shows only the shopper’s own order', async () => {
+    await start();
+    const customer = await abroad();
+    const paid = await pay(await openPage(customer));
+    const done = await store.raw(paid.location, '', {}, 'GET');
+    expect(done.text).toContain('Siparişiniz tamamlandı');
+    const orderId = new URL(paid.location).searchParams.get('order_id');
+    const stranger = [
+      `${store.base}siparis/tamamlandi?order_id=99999`,
+      `${store.base}siparis/tamamlandi?order_id=${orderId}`,
+      `${store.base}siparis/tamamlandi?order_id=${orderId}&key=${'0'.repeat(32)}`,
+    ];
+    for (const url of stranger) {
+      const page = await store.raw(url, '', {}, 'GET');
+      expect([page.status, page.text.includes('tamamlandı')]).toEqual([404, false]);
+    }
+    // The shopper's own session cookie also shows it.
+    const own = await store.raw(`${store.base}siparis/tamamlandi?order_id=${orderId}`, '', { cookie: `OCSESSID=${customer.session}` }, 'GET');
+    expect(own.text).toContain('Siparişiniz tamamlandı');
+  });
+});
+
+describe('sign-in', () => {
+  test('hashes off the main thread: a bag read answers while wrong-password sign-ins run', async () => {
+    await start({ throttle: { perEmail: 1000, perAddress: 1000 } });
+    const visitor = await store.add(nobody, product(), 1);
+    const finished: string[] = [];
+    const signIns = Array.from({ length: 24 }, (_, i) =>
+      store.call('appLogin', { email: `yok${i}@example.com`, password: 'wrong-one' }).then((a) => {
+        expect(a.json.status).toBe('error');
+        finished.push('sign-in');
+      }));
+    const read = store.call('appGetCartDetails', {}, visitor).then(() => finished.push('bag'));
+    await Promise.all([...signIns, read]);
+    // With hashing on the only thread the read waits behind every sign-in queued before it.
+    expect(finished.indexOf('bag')).toBeLessThan(12);
+  });
+
+  test('spends the same hashing work on an unknown e-mail as on a wrong password', async () => {
+    await start();
+    const spy = jest.spyOn(crypto, 'scrypt');
+    try {
+      for (const email of [DEMO_EMAIL, 'kimse@example.com', '']) {
+        spy.mockClear();
+        expect((await store.call('appLogin', { email, password: 'wrong-one' })).json.status).toBe('error');
+        expect(spy.mock.calls.map((c) => [c[0], (c[1] as Buffer).length, c[2]])).toEqual([['wrong-one', 16, 32]]);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('slows repeated failures per e-mail, and per client address', async () => {
+    await start({ throttle: { perEmail: 3, perAddress: 6, firstWaitMs: 300 } });
+    const login = (email: string, password: string) => store.call('appLogin', { email, password });
+    for (let i = 0; i < 3; i++) expect((await login(DEMO_EMAIL, 'wrong-one')).json.message).toBe('E-posta adresi veya şifre hatalı.');
+    // Locked now, even for the right password.
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).json).toMatchObject({ status: 'error', message: expect.stringContaining('Çok fazla') });
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).json.status).toBe('success');
+    // Many e-mails from one address: the address is slowed too.
+    for (let i = 0; i < 3; i++) await login(`tahmin${i}@example.com`, 'wrong-one');
+    expect((await login('tahmin9@example.com', 'wrong-one')).json.message).toContain('Çok fazla');
+    // A burst at one account: attempts in flight count.
+    const burst = await Promise.all(Array.from({ length: 10 }, () => login('patlama@example.com', 'x')));
+    expect(burst.filter((a) => String(a.json.message).includes('Çok fazla')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('sessions', () => {
+  test('end after the idle time, taking an anonymous bag with them', async () => {
+    await start({ sessionIdleDays: 30 });
+    const customer = await store.signIn();
+    const visitor = await store.add(nobody, product(), 1);
+    const longAgo = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    db().run('UPDATE sessions SET seen = ?', longAgo);
+    expect((await store.call('appGetOrders', { page: '1' }, customer)).json.status).toBe('error');
+    expect(((await store.call('appGetCartDetails', {}, visitor)).json.cart as Json).total_cart_items).toBe(0);
+    expect(db().get('SELECT COUNT(*) AS n FROM sessions WHERE id IN (?, ?)', customer.session, visitor.session)?.n).toBe(0);
+  });
+
+  test('ended sessions nobody comes back with are swept at start', async () => {
+    await start();
+    const visitor = await store.add(nobody, product(), 1);
+    db().run('UPDATE sessions SET seen = ?', new Date(Date.now() - 31 * 86_400_000).toISOString());
+    await store.stop(false);
+    store = await new StoreHarness(store.dir).start();
+    expect(db().get('SELECT COUNT(*) AS n FROM sessions')?.n).toBe(0);
+    expect(db().get('SELECT COUNT(*) AS n FROM cart_items WHERE owner = ?', `s:${visitor.session}`)?.n).toBe(0);
+  });
+
+  test('"last seen" is written at most once a minute, inside the request', async () => {
+    await start();
+    const customer = await store.signIn();
+    const seen = () => String(db().get('SELECT seen FROM sessions WHERE id = ?', customer.session)?.seen);
+    const first = seen();
+    await store.call('appGetCartDetails', {}, customer);
+    expect(seen()).toBe(first);
+    const twoMinutesAgo = new Date(Date.now() - 120_000).toISOString();
+    db().run('UPDATE sessions SET seen = ? WHERE id = ?', twoMinutesAgo, customer.session);
+    await store.call('appGetCartDetails', {}, customer);
+    expect(seen() > twoMinutesAgo).toBe(true);
+  });
+
+  test('a password change ends the customer’s other sessions', async () => {
+    await start();
+    const phone = await store.signIn();
+    const laptop = await store.signIn();
+    const change = await store.call('appUpdateProfile', {
+      personal_info: JSON.stringify({ password: DEMO_PASSWORD, first_name: 'Demo', last_name: 'Müşteri', new_password: 'yeni-sifre-9', cnfrm_password: 'yeni-sifre-9' }),
+    }, laptop);
+    expect(change.json.status).toBe('success');
+    expect((await store.call('appGetOrders', { page: '1' }, phone)).json.status).toBe('error');
+    expect((await store.call('appGetOrders', { page: '1' }, laptop)).json.status).toBe('success');
+    expect((await store.call('appLogin', { email: DEMO_EMAIL, password: 'yeni-sifre-9' })).json.status).toBe('success');
+  });
+});
+
+test('the welcome voucher serves one order per customer, guest checkouts with the same e-mail included', async () => {
+  await start();
+  const dear = product(25000);
+  const apply = (s: Shopper) => store.call('appApplyVoucher', { user_type: '', request_type: 'add_voucher', voucher: 'HOSGELDIN10' }, s);
+  const customer = await store.add(await signUp('hosgeldin@example.com'), dear, 1);
+  await addAddress(customer);
+  expect((await apply(customer)).json.status).toBe('success');
+  expect((await order(customer)).status).toBe('success');
+  await store.add(customer, dear, 1);
+  expect((await apply(customer)).json).toMatchObject({ status: 'error', message: expect.stringContaining('bir kez') });
+
+  const visitor = await store.add(nobody, dear, 1);
+  const guest = await store.call('appGuestRegistration', { email: 'hosgeldin@example.com' }, { ...visitor, email: 'hosgeldin@example.com' });
+  expect((await apply({ session: String(guest.json.session_data), email: 'hosgeldin@example.com' })).json.status).toBe('error');
+});
+
+test('reviews need a signed-in customer, once per product and per seller', async () => {
+  await start();
+  const productReview = { customer_name: 'Sahte Ad', content: 'Harika bir ürün, herkese öneririm.', rating: '5', product_id: '1' };
+  const sellerReview = { name: 'Sahte Ad', text: 'Harika bir satıcı, herkese öneririm.', rating: '5', seller_id: '1' };
+  const count = () => Number(db().get('SELECT (SELECT COUNT(*) FROM reviews) + (SELECT COUNT(*) FROM seller_reviews) AS n')?.n);
+  const before = count();
+  const visitor = await store.add(nobody, product(), 1);
+  const guest = await store.call('appGuestRegistration', { email: 'misafir@example.com' }, { ...visitor, email: 'misafir@example.com' });
+  for (const as of [nobody, { session: String(guest.json.session_data), email: 'misafir@example.com' }]) {
+    expect((await store.call('appSaveProductReview', productReview, as)).json.status).toBe('error');
+    expect((await store.call('appSaveSellerReview', sellerReview, as)).json.status).toBe('error');
+  }
+  expect(count()).toBe(before);
+  const customer = await store.signIn();
+  expect((await store.call('appSaveProductReview', productReview, customer)).json.status).toBe('success');
+  expect((await store.call('appSaveSellerReview', sellerReview, customer)).json.status).toBe('success');
+  expect((await store.call('appSaveProductReview', productReview, customer)).json).toMatchObject({ status: 'error', message: expect.stringContaining('daha önce') });
+  expect((await store.call('appSaveSellerReview', sellerReview, customer)).json).toMatchObject({ status: 'error', message: expect.stringContaining('daha önce') });
+  expect(count()).toBe(before + 2);
+});
+
+describe('requests', () => {
+  test('links come from the store’s address, not the Host header', async () => {
+    await start();
+    const url = `${store.base}index.php?route=webservices/api&method=appGetConfig`;
+    const config = await store.raw(url, 'timestamp=', { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' });
+    const links = ((config.json.home_response as Json).cms_links as { link: string }[]).map((l) => l.link);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(link.startsWith(store.base)).toBe(true);
+    await store.stop();
+    store = await new StoreHarness().start(DEMO_PASSWORD, { baseUrl: 'https://magaza.example/' });
+    const configured = await store.raw(`${store.base}index.php?route=webservices/api&method=appGetConfig`, 'timestamp=', { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(String((configured.json.home_response as Json).title_bar_logo_url)).toMatch(/^https:\/\/magaza\.example\/image\//);
+  });
+
+  test.each([
+    ['a cookie header above the store’s limit', 10_000],
+    ['headers above even the server’s own limit', 70_000],
+  ])('%s gets a JSON refusal', async (_about, size) => {
+    await start();
+    const a = await store.raw(`${store.base}index.php?route=webservices/api&method=appGetCartDetails`, 'iso_code=tr-tr', {
+      cookie: `OCSESSID=${'a'.repeat(size)}`, 'content-type': 'application/x-www-form-urlencoded',
+    });
+    expect(a.contentType).toBe('application/json; charset=utf-8');
+    expect(a.json).toMatchObject({ status: 'error', message: 'İstek başlıkları çok büyük.' });
+    // Within the store's limit the answer is the operation's own record.
+    if (size < 64 * 1024) expect(a.json).toHaveProperty('products', []);
+  });
+
+  test.each([
+    ['/index.php', 'index.php?route=product/product&product_id=30', 'success'],
+    ['the web app’s address', '?route=product/product&product_id=30', 'success'],
+    ['a category at /', '?route=product/category&path=1_2', 'success'],
+    ['another path', 'product/30?route=product/product&product_id=30', 'error'],
+  ])('a shared link at %s', async (_about, rest, status) => {
+    await start();
+    const a = await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}${rest}` });
+    expect(a.json.status).toBe(status);
+    const foreign = await store.call('appHandleDeepLink', { full_url_of_page: `https://elsewhere.example/${rest}` });
+    expect(foreign.json.status).toBe('error');
+  });
+
+  test('product and category pages offer to open them in the app', async () => {
+    await start();
+    const productPage = await store.raw(`${store.base}index.php?route=product/product&product_id=30`, '', {}, 'GET');
+    expect(productPage.text).toContain(`href="${store.base}?route=product/product&amp;product_id=30"`);
+    const categoryPage = await store.raw(`${store.base}index.php?route=product/category&path=1_2`, '', {}, 'GET');
+    expect(categoryPage.text).toContain(`href="${store.base}?route=product/category&amp;path=2"`);
+  });
+});

@@ -431,12 +431,28 @@ describe('the local notification that launched the app', () => {
   test('is read at set-up and handed to the home screen like a launch message', async () => {
     notifications = new FakeLocalNotifications({ launchPayload: notificationDataToPayload(fullData()) });
     setLocalNotifications(notifications);
+    registerBackgroundHandlers();
     await setupInteractedMessage();
     let handed: NotificationData | null = null;
     onLaunchMessage((data) => {
       handed = data;
     });
     expect(handed).toMatchObject({ push_type: 'product_added', product_id: '42' });
+  });
+
+  test('a tap that came as a background tap already is not handed over a second time', async () => {
+    const payload = notificationDataToPayload(fullData());
+    notifications = new FakeLocalNotifications({ launchPayload: payload });
+    setLocalNotifications(notifications);
+    CommonEntities.globalTabBarKey.current = null;
+    registerBackgroundHandlers();
+    notifications.backgroundTap(payload);
+    const handed: NotificationData[] = [];
+    onLaunchMessage((data) => handed.push(data));
+    const stop = onLaunchMessage((data) => handed.push(data));
+    await setupInteractedMessage();
+    stop();
+    expect(handed).toHaveLength(1);
   });
 
   test('a payload that does not decode is dropped and the set-up goes on', async () => {

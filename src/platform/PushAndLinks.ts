@@ -157,8 +157,8 @@ function onForegroundMessage(message: PushMessage): void {
  * Push set-up: Firebase, local notifications, the token, the launch message
  * and the local notification that launched the app, then the listeners of
  * opened and foreground messages (the background handlers are registered at
- * start-up, see registerBackgroundHandlers). The token and the launch message are read side by side, and a
- * failing step does not stop the ones after it.
+ * start-up, see registerBackgroundHandlers). The token and the launch message
+ * are read side by side, and a failing step does not stop the ones after it.
  */
 export async function setupInteractedMessage(): Promise<void> {
   const messaging = pushMessaging();

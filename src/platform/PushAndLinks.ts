@@ -102,12 +102,16 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   decode(message.data ?? {}, 'Background message');
 }
 
+/** The payload of the last background tap; the same tap can also come back as the launch notification. */
+let tappedInBackground: string | null = null;
+
 /**
  * A notification tapped while the app was in the background: opened at once
  * when the tab shell is there, else held for the home screen like a launch message.
  */
 function onBackgroundNotificationTap(payload: string | null): void {
   if (payload === null || payload === '') return;
+  tappedInBackground = payload;
   if (CommonEntities.globalTabBarKey.current !== null) {
     LocalNotificationService.onNotificationTap(payload);
     return;
@@ -122,6 +126,7 @@ function onBackgroundNotificationTap(payload: string | null): void {
  * before the root component (index.ts), as both libraries require.
  */
 export function registerBackgroundHandlers(): void {
+  tappedInBackground = null;
   try {
     pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   } catch (error) {
@@ -152,8 +157,8 @@ function onForegroundMessage(message: PushMessage): void {
  * Push set-up: Firebase, local notifications, the token, the launch message
  * and the local notification that launched the app, then the listeners of
  * opened and foreground messages (the background handlers are registered at
- * start-up, see registerBackgroundHandlers). The token and the launch message are read side by side, and a
- * failing step does not stop the ones after it.
+ * start-up, see registerBackgroundHandlers). The token and the launch message
+ * are read side by side, and a failing step does not stop the ones after it.
  */
 export async function setupInteractedMessage(): Promise<void> {
   const messaging = pushMessaging();
@@ -170,7 +175,9 @@ export async function setupInteractedMessage(): Promise<void> {
   });
   await step('Reading the launch notification', async () => {
     const payload = await localNotifications().getInitialNotification();
-    if (payload === null || payload === '') return;
+    const seen = tappedInBackground;
+    tappedInBackground = null;
+    if (payload === null || payload === '' || payload === seen) return;
     const data = decodePayload(payload, 'Launch notification');
     if (data !== null) launchMessage.give(data);
   });

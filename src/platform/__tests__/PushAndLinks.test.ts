@@ -311,9 +311,7 @@ describe('messages while the app runs', () => {
     expect(logged().some((line) => line.includes('Notification picture not used') && line.includes('Network request failed'))).toBe(true);
   });
 
-  test('a picture download that hangs is given up after the time-out: the plain notification shows and the download is aborted', async () => {
-    const timeout = LocalNotificationService.pictureTimeoutMs;
-    LocalNotificationService.pictureTimeoutMs = 30;
+  test('a picture download that hangs is given up after 10 seconds: the plain notification shows and the download is aborted', async () => {
     let aborted = false;
     setNotificationFiles(
       new MemoryNotificationFiles(
@@ -325,20 +323,27 @@ describe('messages while the app runs', () => {
           }),
       ),
     );
+    const microtasks = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    jest.useFakeTimers();
     try {
       push.foreground({ ...productPush, image: 'https://slow.test/x.png' });
-      await settle();
+      await microtasks();
+      jest.advanceTimersByTime(9_999);
+      await microtasks();
       expect(notifications.shown).toHaveLength(0);
-      await new Promise((r) => setTimeout(r, 60));
-      await settle();
+      jest.advanceTimersByTime(1);
+      await microtasks();
       expect(notifications.shown).toHaveLength(1);
       expect(notifications.shown[0].bigPicture).toBeNull();
       expect(aborted).toBe(true);
-      expect(logged().some((line) => line.includes('no answer within 30 ms'))).toBe(true);
+      expect(logged().some((line) => line.includes('no answer within 10000 ms'))).toBe(true);
     } finally {
-      LocalNotificationService.pictureTimeoutMs = timeout;
+      jest.useRealTimers();
     }
   });
+
 
   test('a foreground message that does not decode shows nothing', async () => {
     push.foreground({ push_type: 'product_added', title: 5 });
@@ -431,12 +436,28 @@ describe('the local notification that launched the app', () => {
   test('is read at set-up and handed to the home screen like a launch message', async () => {
     notifications = new FakeLocalNotifications({ launchPayload: notificationDataToPayload(fullData()) });
     setLocalNotifications(notifications);
+    registerBackgroundHandlers();
     await setupInteractedMessage();
     let handed: NotificationData | null = null;
     onLaunchMessage((data) => {
       handed = data;
     });
     expect(handed).toMatchObject({ push_type: 'product_added', product_id: '42' });
+  });
+
+  test('a tap that came as a background tap already is not handed over a second time', async () => {
+    const payload = notificationDataToPayload(fullData());
+    notifications = new FakeLocalNotifications({ launchPayload: payload });
+    setLocalNotifications(notifications);
+    CommonEntities.globalTabBarKey.current = null;
+    registerBackgroundHandlers();
+    notifications.backgroundTap(payload);
+    const handed: NotificationData[] = [];
+    onLaunchMessage((data) => handed.push(data));
+    const stop = onLaunchMessage((data) => handed.push(data));
+    await setupInteractedMessage();
+    stop();
+    expect(handed).toHaveLength(1);
   });
 
   test('a payload that does not decode is dropped and the set-up goes on', async () => {

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRoute } from '../../routes/Navigation';
+import { useRootRouteKey } from '../../routes/RootNavigator';
+import { useScreenSize } from '../common/useScreenSize';
+import { Dots } from './components/Dots';
+import { ZoomableImage } from './components/ZoomableImage';
+import { sliderStartIndex } from './productRules';
+
+export interface FullImageSliderScreenProps {
+  openedImage: string;
+  imageUrls: readonly string[];
+}
+
+/** The product's pictures over the whole screen, one per page, each zoomable; it starts at the tapped picture. */
+export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSliderScreenProps) {
+  const routeKey = useRootRouteKey();
+  const { width, height } = useScreenSize();
+  const [images] = useState(() => [...imageUrls]);
+  const [startIndex] = useState(() => sliderStartIndex(openedImage, images));
+  const [shownIndex, setShownIndex] = useState(startIndex);
+  const [zoomed, setZoomed] = useState(false);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const pageHeight = Math.max(0, height - 100);
+
+  const settle = (x: number, force: boolean) => {
+    const page = Math.round(x / width);
+    if (!force && Math.abs(x - page * width) >= 1) return;
+    const clamped = Math.min(Math.max(page, 0), images.length - 1);
+    if (clamped !== shownIndex) setShownIndex(clamped);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x, false);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x, true);
+
+  return (
+    <SafeAreaView testID="image-slider" style={styles.page}>
+      <View style={styles.closeStrip}>
+        <Pressable
+          testID="image-slider-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={() => routeKey !== null && closeRoute(routeKey)}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color="#000000" />
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={scroller}
+        testID="image-slider-pages"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        scrollEnabled={!zoomed && images.length > 1}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: startIndex * width, y: 0 }}
+        onLayout={() => scroller.current?.scrollTo({ x: startIndex * width, y: 0, animated: false })}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScrollEnd}
+        scrollEventThrottle={16}
+        style={{ width, height: pageHeight, flexGrow: 0 }}
+      >
+        {images.map((url, i) => (
+          <ZoomableImage key={i} testID={`image-slider-page-${i}`} url={url} width={width} height={pageHeight} onZoomedChange={setZoomed} />
+        ))}
+      </ScrollView>
+      <Dots testID="image-slider-dots" count={images.length} size={5} active={(i) => images.indexOf(images[i]) === shownIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  closeStrip: { height: 35, justifyContent: 'center' },
+  close: { width: 44, height: 35, alignItems: 'center', justifyContent: 'center' },
+});

@@ -97,7 +97,7 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
     );
 
   return (
-    <View testID="category-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View testID="page-category_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <FlatList
         testID="category-list"
         data={products}

@@ -46,7 +46,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
 
   if (product === null) {
     return (
-      <View testID="product-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <View testID="page-product_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
         {page.firstLoadFailed ? (
           <>
             {GlobalWidget.globalAppBar('', { cart: false, wishlist: false })}
@@ -68,7 +68,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
   const carouselHeight = 0.55 * height;
 
   return (
-    <View testID="product-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View testID="page-product_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <ScrollView
         testID="product-scroll"
         alwaysBounceVertical

@@ -44,7 +44,7 @@ export function WriteReviewScreen({ productId }: { productId: string }) {
   };
 
   return (
-    <View testID="write-review-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View testID="page-write_review_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_write_a_review'))}
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ReviewFormFields form={form} starColor={starColor} />

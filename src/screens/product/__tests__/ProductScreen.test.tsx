@@ -209,9 +209,9 @@ describe('add to bag', () => {
   test('a required option without a choice opens its sheet; the request carries the choices in option order and the quantity as a number', async () => {
     harness.store.on('appAddToCart', json('{"install_module":"","status":"success","message":"Added to bag","session_data":"s1","total_cart_items":4}'));
     await open(productAnswer({ ...NO_REVIEWS, options }));
-    expect(text('option-2-text')).toHaveTextContent('Colour: Red');
-    expect(text('option-9-text')).toHaveTextContent('Select Gift');
-    expect(text('option-2')).toBeDisabled();
+    expect(text('product-option-2-text')).toHaveTextContent('Colour: Red');
+    expect(text('product-option-9-text')).toHaveTextContent('Select Gift');
+    expect(text('product-option-2')).toBeDisabled();
 
     await fireEvent.press(addButton());
     await settle();
@@ -219,7 +219,7 @@ describe('add to bag', () => {
     expect(harness.store.fieldsOf('appAddToCart')).toEqual([]);
     await fireEvent.press(screen.getByTestId('option-1'));
     await settle();
-    expect(text('option-5-text')).toHaveTextContent('Size: L');
+    expect(text('product-option-5-text')).toHaveTextContent('Size: L');
 
     await fireEvent.press(text('product-stepper-plus'));
     await fireEvent.press(addButton());

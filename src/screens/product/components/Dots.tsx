@@ -9,6 +9,7 @@ export function Dots({ count, active, size, testID }: { count: number; active: (
           key={i}
           testID={`${testID}-${i}`}
           accessibilityState={{ selected: active(i) }}
+          aria-selected={active(i)}
           style={{ width: size, height: size, borderRadius: size / 2, marginHorizontal: 2, backgroundColor: active(i) ? 'rgba(0,0,0,0.898)' : 'rgba(0,0,0,0.4)' }}
         />
       ))}

@@ -13,14 +13,14 @@ export function ProductOptionSelector({ option, chosen, onOpen }: { option: Opti
   const color = enabled ? '#000000' : '#9e9e9e';
   return (
     <Pressable
-      testID={`option-${option.id}`}
+      testID={`product-option-${option.id}`}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onOpen}
       style={[styles.box, { borderColor: color }]}
     >
-      <Text testID={`option-${option.id}-text`} numberOfLines={1} style={[styles.text, { color }]}>
+      <Text testID={`product-option-${option.id}-text`} numberOfLines={1} style={[styles.text, { color }]}>
         {text}
       </Text>
       <MaterialIcons name="expand-more" size={22} color={color} />

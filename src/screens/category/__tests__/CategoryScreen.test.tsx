@@ -98,6 +98,19 @@ test('paging: a failed page is asked again, a short page ends the list and later
   expect(screen.queryByTestId('category-loading-more')).toBeNull();
 });
 
+test('a first page that does not fill the screen asks for the next one', async () => {
+  harness.store.on('appGetCategoryDetails', page(20), page(3, 'q'));
+  await open();
+  const list = screen.getByTestId('category-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 1500);
+  await settle(60);
+  expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
+  await fireEvent(list, 'contentSizeChange', 390, 1600);
+  await settle(60);
+  expect(requests()).toHaveLength(2);
+});
+
 test('a pull reloads from page 1', async () => {
   harness.store.on('appGetCategoryDetails', page(20), page(20, 'q'), page(2, 'n'));
   await open();

@@ -1,5 +1,5 @@
 import { FilterResult } from '../../../model/category/filter_data_model';
-import { bandHiddenAfter, categoryRequestFields, nearListEnd } from '../categoryRules';
+import { bandHiddenAfter, categoryRequestFields, cellAspectRatio, nearListEnd } from '../categoryRules';
 import { copySelection, listFilterField, selectedFiltersString, toggleMultiple, toggleSingle, type FilterSelection } from '../filterSelection';
 import { SORT_VALUES } from '../sortValues';
 
@@ -107,6 +107,10 @@ test.each([
   [20, 5, 0, 0],
 ])('band hidden %d, scrolled by %d at %d: hidden %d', (hidden, delta, offset, expected) => {
   expect(bandHiddenAfter(hidden, delta, 44, offset)).toBe(expected);
+});
+
+test('cells are taller when they carry an add-to-bag button', () => {
+  expect([cellAspectRatio(true), cellAspectRatio(false)]).toEqual([0.6, 0.68]);
 });
 
 test('the nine sort values and their label keys', () => {

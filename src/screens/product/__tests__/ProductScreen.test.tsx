@@ -7,6 +7,7 @@ import { CommonEntities } from '../../../common_files/CommonEntities';
 import { edited } from '../../../model/fixtures/mutate';
 import { commentJson, productPageDataJson } from '../../../model/fixtures/product';
 import { setLinkShare } from '../../../platform/LinkShare';
+import { holdAnswers } from '../../../providers/__tests__/support/heldAnswers';
 import { httpStatus, json, type Reply } from '../../../providers/__tests__/support/scriptedStore';
 import * as SnackBarHost from '../../common/SnackBarHost';
 import { renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
@@ -269,6 +270,19 @@ describe('add to bag', () => {
     await settle();
     expect(harness.opened[1]).toEqual({ name: 'login_screen', arg: true });
   });
+});
+
+test('an answer that arrives after the page closed changes nothing', async () => {
+  const held = holdAnswers().hold('appGetProductDetails');
+  harness.store.on('appGetProductDetails', productAnswer());
+  harness.store.on('appGetProductReviews', reviewsAnswer(1, 1));
+  await renderScreen(harness, () => <ProductScreen args={new ProductScreenArgs({ productId: '30' })} />);
+  await held.arrived;
+  await screen.unmount();
+  held.release();
+  await new Promise((r) => setTimeout(r, 80));
+  expect(harness.prefs.data.get('recent_products')).toBeUndefined();
+  expect(harness.store.fieldsOf('appGetProductReviews')).toEqual([]);
 });
 
 test('a failed first load offers a retry instead of an endless placeholder', async () => {

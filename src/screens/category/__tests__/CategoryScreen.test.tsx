@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
@@ -38,17 +38,29 @@ const category = (categoryId = '20', searchTerm = '') => new CategoryScreenArgs(
 const requests = () => harness.store.fieldsOf('appGetCategoryDetails');
 const shownIds = () => screen.queryAllByTestId(/^product-cell-/).map((n) => String(n.props.testID).slice('product-cell-'.length));
 
-/** Scrolls the grid to its very end. */
+const LONG = { timeout: 5000 };
+
+/** Waits until `count` page requests were sent and the last one has been answered. */
+async function answered(count: number) {
+  await waitFor(() => expect(requests().length).toBeGreaterThanOrEqual(count), LONG);
+  await waitFor(() => expect(harness.providers.category.categoryLoading).toBe(false), LONG);
+  await settle();
+}
+
+/** Scrolls the grid to its very end and lets a request it sent be answered. */
 async function scrollToEnd() {
   await fireEvent.scroll(screen.getByTestId('category-list'), {
     nativeEvent: { contentOffset: { x: 0, y: 4000 }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 1000 } },
   });
-  await settle(60);
+  await answered(0);
 }
+
+/** Waits until the filter screen shows the groups of its answer. */
+const filtersShown = () => waitFor(() => expect(screen.queryByTestId('filter-groups')).not.toBeNull(), LONG);
 
 async function open(args = category()) {
   await renderScreen(harness, () => <CategoryScreen args={args} />);
-  await settle(60);
+  await answered(1);
 }
 
 test.each([
@@ -79,7 +91,7 @@ test('the shimmer shows while the first page loads; an empty page shows the no-p
   expect(screen.getByTestId('category-shimmer')).toBeTruthy();
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('');
   held.release();
-  await settle(60);
+  await answered(1);
   expect(screen.queryByTestId('category-shimmer')).toBeNull();
   expect(screen.getByTestId('category-no-product')).toHaveTextContent('No products');
 });
@@ -104,7 +116,7 @@ test('a first page that does not fill the screen asks for the next one', async (
   const list = screen.getByTestId('category-list');
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
   await fireEvent(list, 'contentSizeChange', 390, 1500);
-  await settle(60);
+  await answered(2);
   expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
   await fireEvent(list, 'contentSizeChange', 390, 1600);
   await settle(60);
@@ -123,7 +135,7 @@ test('a pull reloads from page 1', async () => {
   await settle();
   expect(screen.getByTestId('category-list').props.refreshControl.props.refreshing).toBe(true);
   held.release();
-  await settle(60);
+  await answered(3);
   await settle(60);
   expect(requests().map((f) => f.page_number)).toEqual(['1', '2', '1']);
   expect(shownIds()).toEqual(['n1', 'n2']);
@@ -149,7 +161,7 @@ describe('sort', () => {
     await fireEvent.press(screen.getByTestId('category-sort'));
     await settle();
     await fireEvent.press(screen.getByTestId('sort-low'));
-    await settle(60);
+    await answered(3);
     expect(rootRoutes()).toEqual(['page']);
     expect(requests()[2]).toMatchObject({ page_number: '1', sort_by: 'low', filter: '{}' });
     expect(shownIds()).toEqual(['s1', 's2', 's3']);
@@ -167,7 +179,7 @@ describe('filter', () => {
     await open();
 
     await fireEvent.press(screen.getByTestId('category-filter'));
-    await settle(60);
+    await filtersShown();
     expect(harness.store.fieldsOf('appGetFilters')[0]).toEqual(expect.not.objectContaining({ filter: expect.anything() }));
     await fireEvent.press(screen.getByTestId('filter-value-4'));
     await fireEvent.press(screen.getByTestId('filter-group-1'));
@@ -178,7 +190,7 @@ describe('filter', () => {
     expect(screen.getByTestId('filter-group-count-0')).toHaveTextContent('1');
     expect(screen.getByTestId('filter-group-count-1')).toHaveTextContent('2');
     await fireEvent.press(screen.getByText('app_text_apply'));
-    await settle(60);
+    await answered(2);
 
     const applied = requests()[1];
     expect(applied.page_number).toBe('1');
@@ -189,7 +201,7 @@ describe('filter', () => {
 
     // Edits left with Back are not kept.
     await fireEvent.press(screen.getByTestId('category-filter'));
-    await settle(60);
+    await filtersShown();
     expect(harness.store.fieldsOf('appGetFilters')[1].filter).toBe(applied.filter);
     await fireEvent.press(screen.getByTestId('filter-value-4'));
     await fireEvent.press(screen.getByTestId('filter-close'));
@@ -197,13 +209,13 @@ describe('filter', () => {
     expect(requests()).toHaveLength(2);
 
     await fireEvent.press(screen.getByTestId('category-filter'));
-    await settle(60);
+    await filtersShown();
     expect(screen.getByTestId('filter-value-4').props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByTestId('filter-refresh'));
     expect(screen.getByTestId('filter-value-4').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.queryByTestId('filter-group-count-0')).toBeNull();
     await fireEvent.press(screen.getByText('app_text_apply'));
-    await settle(60);
+    await answered(3);
     expect(requests()[2]).toMatchObject({ page_number: '1', filter: '{}' });
   });
 
@@ -212,13 +224,14 @@ describe('filter', () => {
     harness.store.on('appGetFilters', json('{"install_module":"","filter_result":[]}'), httpStatus(500));
     await open();
     await fireEvent.press(screen.getByTestId('category-filter'));
-    await settle(60);
+    await filtersShown();
     expect(screen.getByTestId('filter-groups')).toBeTruthy();
     expect(screen.queryAllByTestId(/^filter-(group|value)-/)).toEqual([]);
     expect(screen.getByText('app_text_apply')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('filter-close'));
     await settle();
     await fireEvent.press(screen.getByTestId('category-filter'));
+    await waitFor(() => expect(harness.store.fieldsOf('appGetFilters')).toHaveLength(2), LONG);
     await settle(60);
     expect(screen.getByTestId('filter-loader')).toBeTruthy();
     expect(screen.queryByText('app_text_apply')).toBeNull();
@@ -236,14 +249,14 @@ test('a list that comes back on top reloads its own first page with its own sort
       </Pressable>
     </>
   ));
-  await settle(60);
+  await answered(1);
   await fireEvent.press(screen.getByTestId('category-sort'));
   await settle();
   await fireEvent.press(screen.getByTestId('sort-high'));
-  await settle(60);
+  await answered(2);
 
   await fireEvent.press(screen.getByTestId('open-other'));
-  await settle(60);
+  await answered(3);
   expect(requests()[2]).toMatchObject({ page_number: '1', category_id: '31', sort_by: 'default' });
   const back = hold('appGetCategoryDetails');
   await pressSystemBack();
@@ -252,7 +265,7 @@ test('a list that comes back on top reloads its own first page with its own sort
   expect(requests()[3]).toMatchObject({ page_number: '1', category_id: '20', sort_by: 'high' });
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('');
   back.release();
-  await settle(60);
+  await answered(4);
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Shirts');
   expect(shownIds()).toEqual(['z1', 'z2', 'z3']);
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { stringify } from 'lossless-json';
 import { Dimensions } from 'react-native';
 
@@ -51,8 +51,16 @@ async function open(product: Reply, ...reviews: Reply[]) {
   harness.store.on('appGetProductDetails', product);
   if (reviews.length > 0) harness.store.on('appGetProductReviews', ...reviews);
   await renderScreen(harness, () => <ProductScreen args={new ProductScreenArgs({ productId: '30' })} />);
-  await settle(80);
+  // The product (or its failure), then its reviews when scripted.
+  await waitFor(() => expect(screen.queryByTestId('product-details') ?? screen.queryByTestId('product-load-failed')).not.toBeNull(), LONG);
+  if (reviews.length > 0) await screen.findByTestId('reviews-count', undefined, LONG);
+  await settle();
 }
+
+/** The first answer can take a while on a busy machine. */
+const LONG = { timeout: 5000 };
+const refreshDone = () =>
+  waitFor(() => expect(screen.getByTestId('product-scroll').props.refreshControl.props.refreshing).toBe(false), LONG);
 
 const text = (id: string) => screen.getByTestId(id);
 const addButton = () => within(screen.getAllByTestId('product-add')[0]).getByRole('button');
@@ -104,7 +112,7 @@ describe('details block', () => {
     await fireEvent.press(text('product-stepper-plus'));
     harness.store.on('appGetProductDetails', productAnswer({ ...NO_REVIEWS, cart_quantity: '1' }));
     await act(() => screen.getByTestId('product-scroll').props.refreshControl.props.onRefresh());
-    await settle(60);
+    await refreshDone();
     expect(harness.store.fieldsOf('appGetProductDetails')).toHaveLength(2);
     expect(text('product-stepper-quantity')).toHaveTextContent('4');
     expect(screen.getByTestId('product-checkout')).toBeTruthy();
@@ -170,13 +178,13 @@ describe('wishlist heart', () => {
     await open(productAnswer(NO_REVIEWS));
     expect(text('product-heart')).not.toBeSelected();
     await fireEvent.press(text('product-heart'));
-    await settle(60);
+    await waitFor(() => expect(text('product-heart')).toBeSelected(), LONG);
     expect(harness.store.fieldsOf('appAddToWishlist')[0]).toMatchObject({ request_type: 'add', product_id: '30' });
     expect(text('product-heart')).toBeSelected();
     expect(harness.providers.cart.wishlistCount).toBe(3);
     await fireEvent.press(text('product-heart'));
-    await settle(60);
-    expect(harness.store.fieldsOf('appRemoveWishlist')).toHaveLength(1);
+    await waitFor(() => expect(harness.store.fieldsOf('appRemoveWishlist')).toHaveLength(1), LONG);
+    await waitFor(() => expect(rootRoutes()).toEqual(['page']), LONG);
     expect(text('product-heart')).toBeSelected();
     expect(rootRoutes()).toEqual(['page']);
   });
@@ -224,7 +232,7 @@ describe('add to bag', () => {
 
     await fireEvent.press(text('product-stepper-plus'));
     await fireEvent.press(addButton());
-    await settle(80);
+    await waitFor(() => expect(snacks).toEqual(['Added to bag']), LONG);
     const sent = JSON.parse(harness.store.fieldsOf('appAddToCart')[0].cart_products);
     expect(sent.cart_products).toEqual([
       { product_id: '30', quantity: 2, option: [{ id: '2', selected_value_id: '7' }, { id: '5', selected_value_id: '15' }] },
@@ -241,7 +249,9 @@ describe('add to bag', () => {
     harness.store.on('appAddToCart', reply());
     await open(productAnswer({ ...NO_REVIEWS, options: '[]' }));
     await fireEvent.press(addButton());
-    await settle(80);
+    await waitFor(() => expect(harness.store.fieldsOf('appAddToCart')).toHaveLength(1), LONG);
+    await waitFor(() => expect(rootRoutes()).toEqual(['page']), LONG);
+    await settle();
     expect(JSON.parse(harness.store.fieldsOf('appAddToCart')[0].cart_products).cart_products[0].option).toEqual([]);
     expect(snacks).toEqual(messages);
     expect(screen.queryByTestId('product-checkout')).toBeNull();
@@ -261,7 +271,7 @@ describe('add to bag', () => {
     harness.store.on('appAddToCart', json('{"install_module":"","status":"success","message":"Added","session_data":"s1","total_cart_items":1}'));
     await open(productAnswer({ ...NO_REVIEWS, options: '[]' }));
     await fireEvent.press(addButton());
-    await settle(80);
+    await waitFor(() => expect(harness.opened.map((o) => o.name)).toEqual(['shopping_bag_screen']), LONG);
     expect(snacks).toEqual(['Added']);
     expect(harness.opened.map((o) => o.name)).toEqual(['shopping_bag_screen']);
     await fireEvent.press(screen.getByTestId('opened-shopping_bag_screen'));
@@ -290,15 +300,16 @@ test('a failed first load offers a retry instead of an endless placeholder', asy
   expect(screen.getByTestId('product-load-failed')).toHaveTextContent(/app_text_msg_went_wrong/);
   harness.store.on('appGetProductDetails', productAnswer(NO_REVIEWS));
   await fireEvent.press(text('product-load-failed-retry'));
-  await settle(80);
+  await waitFor(() => expect(screen.queryByTestId('product-name')).not.toBeNull(), LONG);
   expect(text('product-name')).toHaveTextContent('Linen shirt');
 });
 
 test('the product is stored once as the last recently viewed entry; without images nothing is stored and a tap opens nothing', async () => {
   await open(productAnswer(NO_REVIEWS));
-  await settle(60);
+  await waitFor(() => expect(harness.prefs.data.get('recent_products')).toBeDefined(), LONG);
   harness.store.on('appGetProductDetails', productAnswer(NO_REVIEWS));
   await act(() => screen.getByTestId('product-scroll').props.refreshControl.props.onRefresh());
+  await refreshDone();
   await settle(60);
   const stored = JSON.parse(harness.prefs.data.get('recent_products') ?? '[]') as { id: string; ClickActivityName: string }[];
   expect(stored.map((p) => [p.id, p.ClickActivityName])).toEqual([['30', 'ProductActivity']]);

@@ -123,7 +123,7 @@ test('a category from the home page pages on scrolling, sorts, filters and reloa
 test('a product: options, add to bag with the badge, a review and the slider', async () => {
   await openCategory();
   const page = session.page;
-  const details = nextAnswer<{ product: { id_product: string; options: { id: string; items: unknown[] }[]; images: unknown[] } }>(page, 'appGetProductDetails');
+  const details = nextAnswer<{ product: { id_product: string; options: { id: string; items: unknown[] }[]; images: { src: string }[] } }>(page, 'appGetProductDetails');
   await listPage().locator('[data-testid^="product-cell-"]').first().click();
   const product = (await details).product;
   await productPage().getByTestId('product-details').waitFor({ timeout: 15_000 });
@@ -176,12 +176,27 @@ test('a product: options, add to bag with the badge, a review and the slider', a
   await form.waitFor({ state: 'detached' });
   await page.getByTestId('snack-bar').filter({ hasText: review.message }).waitFor({ timeout: 15_000 });
 
-  // The slider opens at the tapped picture.
-  await productPage().getByTestId('product-carousel-current').click();
+  // The slider opens at the tapped picture (the carousel may have turned by itself meanwhile).
+  const current = productPage().getByTestId('product-carousel-current');
+  // Read and tapped in one step, so that no turn falls between them.
+  const url = await current.evaluate((el) => {
+    const label = el.getAttribute('aria-label');
+    (el as HTMLElement).click();
+    return label;
+  });
   const slider = page.getByTestId('image-slider');
   await slider.waitFor();
+  const start = product.images.findIndex((i) => i.src === url);
+  assert.ok(start >= 0);
   assert.equal(await slider.locator('[data-testid^="image-slider-dots-"]').count(), product.images.length);
-  assert.equal(await slider.getByTestId('image-slider-dots-0').getAttribute('aria-selected'), 'true');
+  assert.equal(await slider.getByTestId(`image-slider-dots-${start}`).getAttribute('aria-selected'), 'true');
+  // A mouse cannot swipe: the arrows turn the pages, none before the first or after the last.
+  const last = product.images.length - 1;
+  assert.equal(await slider.getByTestId('image-slider-previous').count(), start === 0 ? 0 : 1);
+  assert.equal(await slider.getByTestId('image-slider-next').count(), start === last ? 0 : 1);
+  const to = start === last ? start - 1 : start + 1;
+  await slider.getByTestId(to > start ? 'image-slider-next' : 'image-slider-previous').click();
+  await slider.locator(`[data-testid="image-slider-dots-${to}"][aria-selected="true"]`).waitFor();
   await slider.getByTestId('image-slider-close').click();
   await slider.waitFor({ state: 'detached' });
   assert.deepEqual(session.errors, []);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRoute } from '../../routes/Navigation';
@@ -31,6 +31,12 @@ export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSlide
     if (!force && Math.abs(x - page * width) >= 1) return;
     const clamped = Math.min(Math.max(page, 0), images.length - 1);
     if (clamped !== shownIndex) setShownIndex(clamped);
+  };
+  /** Moves to page `i` (the browser's arrows: a mouse cannot swipe). */
+  const goTo = (i: number) => {
+    const target = Math.min(Math.max(i, 0), images.length - 1);
+    scroller.current?.scrollTo({ x: target * width, y: 0, animated: true });
+    setShownIndex(target);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x, false);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x, true);
@@ -67,6 +73,20 @@ export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSlide
           <ZoomableImage key={i} testID={`image-slider-page-${i}`} url={url} width={width} height={pageHeight} onZoomedChange={setZoomed} />
         ))}
       </ScrollView>
+      {Platform.OS === 'web' && images.length > 1 && !zoomed && (
+        <>
+          {shownIndex > 0 && (
+            <Pressable testID="image-slider-previous" accessibilityRole="button" accessibilityLabel="previous" onPress={() => goTo(shownIndex - 1)} style={[styles.arrow, { left: 0, top: 35 + pageHeight / 2 - 24 }]}>
+              <MaterialIcons name="chevron-left" size={40} color="#000000" />
+            </Pressable>
+          )}
+          {shownIndex < images.length - 1 && (
+            <Pressable testID="image-slider-next" accessibilityRole="button" accessibilityLabel="next" onPress={() => goTo(shownIndex + 1)} style={[styles.arrow, { right: 0, top: 35 + pageHeight / 2 - 24 }]}>
+              <MaterialIcons name="chevron-right" size={40} color="#000000" />
+            </Pressable>
+          )}
+        </>
+      )}
       <Dots testID="image-slider-dots" count={images.length} size={5} active={(i) => images.indexOf(images[i]) === shownIndex} />
     </SafeAreaView>
   );
@@ -76,4 +96,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   closeStrip: { height: 35, justifyContent: 'center' },
   close: { width: 44, height: 35, alignItems: 'center', justifyContent: 'center' },
+  arrow: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 24 },
 });

@@ -95,6 +95,8 @@ export function ZoomableImage({ url, width, height, onZoomedChange, testID }: Zo
     const node = wrapper.current as unknown as HTMLElement | null;
     if (node === null || typeof node.addEventListener !== 'function') return;
     const onWheel = (event: WheelEvent) => {
+      // A sideways scroll moves the pager instead.
+      if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
       event.preventDefault();
       applyRef.current(wheelScale(gesture.current.scale, event.deltaY, limits.current));
     };

@@ -129,6 +129,18 @@ test('a product: options, add to bag with the badge, a review and the slider', a
   await productPage().getByTestId('product-details').waitFor({ timeout: 15_000 });
   assert.ok(product.options.length > 0, 'the first product has options');
 
+  // A swipe towards the end shows the picture before the first: the last one (the carousel turns by itself only forwards).
+  const carousel = (await productPage().getByTestId('product-carousel').boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: carousel.x + x, y: carousel.y + carousel.height / 2 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) });
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(60 + i * 25) });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await productPage().locator(`[data-testid="product-dots-${product.images.length - 1}"][aria-selected="true"]`).waitFor({ timeout: 3000 });
+
   // Adding without the required options opens the first one's sheet.
   await productPage().getByTestId('product-add').getByRole('button').click();
   await page.getByTestId('option-sheet').waitFor();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRoute } from '../../routes/Navigation';
@@ -9,6 +9,9 @@ import { useScreenSize } from '../common/useScreenSize';
 import { Dots } from './components/Dots';
 import { ZoomableImage } from './components/ZoomableImage';
 import { sliderStartIndex } from './productRules';
+
+/** In a browser, swiping past the first or last page must not go back in the browser's history. */
+const WEB_NO_HISTORY_SWIPE = (Platform.OS === 'web' ? { overscrollBehaviorX: 'contain' } : null) as ViewStyle | null;
 
 export interface FullImageSliderScreenProps {
   openedImage: string;
@@ -67,7 +70,7 @@ export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSlide
         onScroll={onScroll}
         onMomentumScrollEnd={onScrollEnd}
         scrollEventThrottle={16}
-        style={{ width, height: pageHeight, flexGrow: 0 }}
+        style={[{ width, height: pageHeight, flexGrow: 0 }, WEB_NO_HISTORY_SWIPE]}
       >
         {images.map((url, i) => (
           <ZoomableImage key={i} testID={`image-slider-page-${i}`} url={url} width={width} height={pageHeight} onZoomedChange={setZoomed} />

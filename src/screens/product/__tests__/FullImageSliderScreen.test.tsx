@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushPage } from '../../../routes/Navigation';
 import { renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
@@ -30,7 +30,7 @@ describe('full-screen slider', () => {
   ])('opened at %s', async (_name, opened, urls, start, dots) => {
     await openSlider(opened, urls);
     const pages = screen.getByTestId('image-slider-pages');
-    expect(pages.props.contentOffset.x).toBe(start * pages.props.style.width);
+    expect(pages.props.contentOffset.x).toBe(start * StyleSheet.flatten(pages.props.style).width);
     expect(pages.props.scrollEnabled).toBe(urls.length > 1);
     expect(darkDots()).toEqual(dots);
   });
@@ -38,7 +38,7 @@ describe('full-screen slider', () => {
   test('a swipe moves the dark dot; the close button closes the slider only', async () => {
     await openSlider('a', ['a', 'b', 'c']);
     const pages = screen.getByTestId('image-slider-pages');
-    const width = pages.props.style.width;
+    const width = StyleSheet.flatten(pages.props.style).width;
     await fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
     expect(darkDots()).toEqual([false, false, true]);
     await fireEvent.press(screen.getByTestId('image-slider-close'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomImageWidget } from '../../common/CustomImageWidget';
 
@@ -10,6 +10,9 @@ const TRANSITION_MS = 800;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
+
+/** In a browser, sideways touch moves belong to the pager (not to the browser's back gesture); vertical ones still scroll the page. */
+const WEB_SIDEWAYS_TO_APP = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : null) as ViewStyle | null;
 
 export interface ProductImageCarouselProps {
   images: readonly string[];
@@ -64,7 +67,8 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => latest.current.count > 1 && !moving.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Taken from the tapped page as soon as the finger (or mouse) moves sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) => latest.current.count > 1 && !moving.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         dragging.current = true;
       },
@@ -100,7 +104,7 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
   const base = count === 1 ? 0 : -width;
 
   return (
-    <View testID="product-carousel" style={[styles.box, { width, height }]} {...responder.panHandlers}>
+    <View testID="product-carousel" style={[styles.box, { width, height }, WEB_SIDEWAYS_TO_APP]} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { width: width * slots.length, transform: [{ translateX: Animated.add(shift, base) }] }]}>
         {slots.map(({ slot, i }) => (
           <Pressable

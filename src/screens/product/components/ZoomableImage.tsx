@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { pinchScale, wheelScale, zoomLimits, type Size } from '../zoomLimits';
 
@@ -10,6 +10,14 @@ function fingerDistance(e: GestureResponderEvent): number {
   const [a, b] = e.nativeEvent.touches;
   if (a === undefined || b === undefined) return 0;
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+/**
+ * In a browser, two fingers zoom this picture, not the page; sideways moves
+ * still turn the slider's pages until the picture is zoomed.
+ */
+function webTouch(zoomed: boolean): ViewStyle | null {
+  return (Platform.OS === 'web' ? { touchAction: zoomed ? 'none' : 'pan-x' } : null) as ViewStyle | null;
 }
 
 export interface ZoomableImageProps {
@@ -31,6 +39,7 @@ export function ZoomableImage({ url, width, height, onZoomedChange, testID }: Zo
   const [natural, setNatural] = useState<Size | null>(null);
   const [scale] = useState(() => new Animated.Value(1));
   const [pan] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [zoomedNow, setZoomedNow] = useState(false);
   const gesture = useRef({ scale: 1, startScale: 1, startDistance: 0, panStart: { x: 0, y: 0 }, pan: { x: 0, y: 0 } });
   const limits = useRef(zoomLimits({ width, height }, natural));
   const wrapper = useRef<ComponentRef<typeof View>>(null);
@@ -49,7 +58,10 @@ export function ZoomableImage({ url, width, height, onZoomedChange, testID }: Zo
       g.pan = { x: 0, y: 0 };
       pan.setValue(g.pan);
     }
-    if (wasZoomed !== next > 1) zoomedChange.current?.(next > 1);
+    if (wasZoomed !== next > 1) {
+      setZoomedNow(next > 1);
+      zoomedChange.current?.(next > 1);
+    }
   };
   const applyRef = useRef(apply);
   useEffect(() => {
@@ -105,7 +117,7 @@ export function ZoomableImage({ url, width, height, onZoomedChange, testID }: Zo
   }, []);
 
   return (
-    <View ref={wrapper} testID={testID} style={[styles.box, { width, height }]} {...responder.panHandlers}>
+    <View ref={wrapper} testID={testID} style={[styles.box, { width, height }, webTouch(zoomedNow)]} {...responder.panHandlers}>
       <Animated.View style={{ width, height, transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
         <Image
           source={{ uri: url }}

@@ -358,7 +358,9 @@ test('a search opens the product list for the text as typed, and the field empti
   await page.getByTestId('search-clear').click();
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByTestId('page-category_screen').count(), 0);
-  // The tab makes no store request of its own.
-  assert.deepEqual(requests.all.map((r) => r.operation), ['appGetCheck', 'appGetConfig']);
+  // The tab makes no store request of its own; the lists it opened asked for their first pages.
+  const lists = requests.of('appGetCategoryDetails').map((r) => [r.fields.get('category_id'), r.fields.get('search_term')]);
+  assert.deepEqual(lists, searches.map((s) => ['0', s.text]));
+  assert.deepEqual(requests.all.map((r) => r.operation).filter((o) => o !== 'appGetCategoryDetails'), ['appGetCheck', 'appGetConfig']);
   assert.deepEqual(session.errors, []);
 });

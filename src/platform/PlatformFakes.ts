@@ -5,6 +5,7 @@ import { setKeyValueStore } from './KeyValueStore';
 import { logFileSystem, setLogFileSystem } from './LogFileSystem';
 import { MemoryKeyValueStore } from './testing/MemoryKeyValueStore';
 import { setUrlLauncher } from './UrlLauncher';
+import { setLinkShare } from './LinkShare';
 import { setAppLinks, webLaunchLink } from './AppLinks';
 import { FakeAppLinks } from './fakes/FakeAppLinks';
 import { FakeLocalNotifications } from './fakes/FakeLocalNotifications';
@@ -51,6 +52,8 @@ export interface PlatformFakes {
   readonly urlLauncher: { readonly opened: string[] };
   /** Files offered to the share sheet, in order. */
   readonly share: { readonly calls: SharedFile[] };
+  /** Links offered to the share sheet, in order. */
+  readonly linkShare: { readonly calls: { title: string; url: string }[] };
   /** A link arriving while the app runs. */
   readonly links: { emit(url: string): void };
   /** Push messages: a system notification tapped in the background, or a message arriving in the foreground. */
@@ -111,6 +114,13 @@ export function installPlatformFakes(): PlatformFakes {
     },
   });
 
+  const sharedLinks: { title: string; url: string }[] = [];
+  setLinkShare({
+    share: async (title, url) => {
+      sharedLinks.push({ title, url });
+    },
+  });
+
   // Without a start value the launch link is the page's own address, as in any web build.
   const initialLink =
     init.initialLink !== undefined
@@ -144,6 +154,7 @@ export function installPlatformFakes(): PlatformFakes {
     },
     urlLauncher: { opened },
     share: { calls: shared },
+    linkShare: { calls: sharedLinks },
     links: { emit: (url) => links.emit(url) },
     push: { openApp: (data) => push.openApp(data), foreground: (data) => push.foreground(data) },
     notifications: { shown: notifications.shown, tap: (payload) => notifications.tap(payload) },

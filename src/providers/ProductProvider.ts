@@ -27,6 +27,8 @@ export class ProductProvider extends ChangeNotifier {
    */
   async callProductDetailsAPI(params: Params): Promise<Either<string, ProductPageData>> {
     const result = await Services.instance().opencart.appGetProductDetails(params);
+    // The page closed meanwhile: its late answer is dropped and asks for nothing more.
+    if (this.isDisposed) return result;
     if (isRight(result)) {
       const product = result.value.product;
       this.productPageData = result.value;

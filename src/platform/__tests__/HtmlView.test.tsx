@@ -29,6 +29,8 @@ test('the device view gets the sanitised document with script off, and hands web
   expect(html).toContain('<p>Hi</p><a>j</a>');
   expect(html).not.toMatch(/script|onclick/i);
   expect(props.javaScriptEnabled).toBe(false);
+  // A narrower list would let the web view hand other addresses to the system past the check below.
+  expect(props.originWhitelist).toEqual(['*']);
 
   const ask = props.onShouldStartLoadWithRequest as Ask;
   expect(ask({ url: 'about:blank' })).toBe(true);

@@ -19,25 +19,35 @@ export function BrowserHtmlView({ document, maxHeight, onLinkTap, testID }: Html
     onLinkTapRef.current = onLinkTap;
   });
 
-  const onLoad = () => {
-    const doc = frameRef.current?.contentDocument;
-    if (doc == null) return;
-    const measure = () => setHeight(Math.min(maxHeight, Math.max(doc.documentElement.scrollHeight, 1)));
-    measure();
-    // Pictures change the height as they arrive.
-    for (const picture of Array.from(doc.images)) picture.addEventListener('load', measure);
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a') as HTMLAnchorElement | null | undefined;
-        if (anchor == null) return;
-        event.preventDefault();
-        const address = webAddress(anchor.getAttribute('href') ?? '');
-        if (address !== null) onLinkTapRef.current(address);
-      },
-      true,
-    );
-  };
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    const hooked = new WeakSet<Document>();
+    const hook = () => {
+      const doc = frame.contentDocument;
+      // The frame's first, empty document comes before the one of `srcdoc`.
+      if (doc == null || doc.URL !== 'about:srcdoc' || hooked.has(doc)) return;
+      hooked.add(doc);
+      const measure = () => setHeight(Math.min(maxHeight, Math.max(doc.documentElement.scrollHeight, 1)));
+      measure();
+      // Pictures change the height as they arrive.
+      for (const picture of Array.from(doc.images)) picture.addEventListener('load', measure);
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const anchor = (event.target as Element | null)?.closest?.('a') as HTMLAnchorElement | null | undefined;
+          if (anchor == null) return;
+          event.preventDefault();
+          const address = webAddress(anchor.getAttribute('href') ?? '');
+          if (address !== null) onLinkTapRef.current(address);
+        },
+        true,
+      );
+    };
+    frame.addEventListener('load', hook);
+    if (frame.contentDocument?.readyState === 'complete') hook();
+    return () => frame.removeEventListener('load', hook);
+  }, [document, maxHeight]);
 
   return (
     <View style={{ height }}>
@@ -48,7 +58,6 @@ export function BrowserHtmlView({ document, maxHeight, onLinkTap, testID }: Html
         referrerPolicy="no-referrer"
         title="html"
         data-testid={testID}
-        onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>

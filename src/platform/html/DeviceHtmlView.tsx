@@ -28,7 +28,9 @@ export function DeviceHtmlView({ document, maxHeight, onLinkTap, testID }: HtmlV
       <WebView
         testID={testID}
         source={{ html: document }}
-        originWhitelist={['about:blank', 'about:srcdoc', 'data:*']}
+        // Every address reaches the decision below: a narrower list would hand
+        // other addresses to the system unasked.
+        originWhitelist={['*']}
         javaScriptEnabled={false}
         domStorageEnabled={false}
         allowFileAccess={false}

@@ -17,7 +17,7 @@ export function ViewReviewScreen({ comments }: { comments: readonly Comment[] })
   useAppProvider('cart');
   useAppProvider('auth');
   return (
-    <View testID="view-review-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View testID="page-view_review_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_view_review'))}
       <FlatList data={comments} renderItem={renderReview} keyExtractor={reviewKey} style={styles.list} />
     </View>

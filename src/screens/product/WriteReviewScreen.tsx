@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
@@ -44,14 +44,17 @@ export function WriteReviewScreen({ productId }: { productId: string }) {
   };
 
   return (
-    <View testID="write-review-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View testID="page-write_review_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_write_a_review'))}
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ReviewFormFields form={form} starColor={starColor} />
-      </ScrollView>
-      <View testID="review-send" style={styles.bottom}>
-        {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_add_review'), () => void send())}
-      </View>
+      {/* The send button stays above the keyboard. */}
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ReviewFormFields form={form} starColor={starColor} />
+        </ScrollView>
+        <View testID="review-send" style={styles.bottom}>
+          {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_add_review'), () => void send())}
+        </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { commentJson } from '../../../model/fixtures/product';
@@ -43,8 +43,14 @@ async function openForm() {
   await settle();
 }
 
-const send = async () => {
+/** Presses send; when a request is due, waits for it and for its loading dialog to close. */
+const send = async (requestDue = false) => {
+  const before = harness.store.requests.length;
   await fireEvent.press(screen.getByText('app_text_add_review'));
+  if (requestDue) {
+    await waitFor(() => expect(harness.store.requests.length).toBeGreaterThan(before), { timeout: 5000 });
+    await waitFor(() => expect(rootRoutes()).not.toContain('modal'), { timeout: 5000 });
+  }
   await settle(60);
 };
 const answer = (status: string, message: string) => json(`{"install_module":"","status":"${status}","message":"${message}"}`);
@@ -69,7 +75,7 @@ test('an empty name shows "required" under it and nothing is sent; blanks pass',
 
   harness.store.on('appSaveProductReview', answer('success', 'Thanks'));
   await fireEvent.changeText(screen.getByTestId('review-name-field'), '  ');
-  await send();
+  await send(true);
   expect(harness.store.fieldsOf('appSaveProductReview')[0]).toMatchObject({ customer_name: '  ', content: 'Nice', rating: '3' });
 });
 
@@ -82,7 +88,7 @@ test('the last star tapped is sent; a success closes the form and shows the mess
   await fireEvent.changeText(screen.getByTestId('review-name-field'), 'Ada');
   await fireEvent.changeText(screen.getByTestId('review-comment-field'), 'Fits well');
   harness.store.on('appSaveProductReview', answer('success', 'Your review is awaiting approval'));
-  await send();
+  await send(true);
 
   const sent = harness.store.requests.find((r) => r.method === 'appSaveProductReview')!;
   expect(sent.fields.slice(0, 4)).toEqual([
@@ -105,7 +111,7 @@ test.each([
   await fireEvent.changeText(screen.getByTestId('review-name-field'), 'Ada');
   await fireEvent.changeText(screen.getByTestId('review-comment-field'), 'Ok');
   harness.store.on('appSaveProductReview', reply());
-  await send();
+  await send(true);
   expect(snacks).toEqual(messages);
   expect(rootRoutes()).toEqual(['page', 'page']);
   expect(screen.getByTestId('review-name-field').props.value).toBe('Ada');

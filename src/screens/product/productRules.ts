@@ -3,7 +3,7 @@
 import type { ProductListData } from '../../model/category/product_list_data_model';
 import type { Option, Product } from '../../model/product/product_page_data_model';
 import { addToCartRequestText, type CartOption } from '../../model/shopping_bag/cart_request_model';
-import { strictInteger } from '../home/strictInteger';
+import { strictInteger } from '../../common_files/StrictNumbers';
 
 /** A discount is shown unless "discount_percentage" is empty or "0". */
 export function hasDiscount(product: Pick<Product, 'discount_percentage'>): boolean {

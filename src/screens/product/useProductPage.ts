@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
+import { debugLog } from '../../common_files/debugLog';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { Option, Product } from '../../model/product/product_page_data_model';
 import { linkShare } from '../../platform/LinkShare';
 import { useAppProvider, useScreenProvider } from '../../providers/AppProviders';
@@ -80,7 +81,7 @@ export function useProductPage(args: ProductScreenArgs, screenWidth: number) {
         () => {
           recent.current.saved = true;
         },
-        (error: unknown) => console.log(`Storing the recently viewed product failed: ${String(error)}`),
+        (error: unknown) => debugLog(`Storing the recently viewed product failed: ${String(error)}`),
       )
       .finally(() => {
         recent.current.running = false;

@@ -25,7 +25,7 @@ test.each([
   [{ cart_quantity: 0, minimal_quantity: '0' }, 1],
   [{ cart_quantity: 0, minimal_quantity: '-4' }, 1],
   [{ cart_quantity: 0, minimal_quantity: '2.5' }, 1],
-  [{ cart_quantity: 0, minimal_quantity: ' 2' }, 1],
+  [{ cart_quantity: 0, minimal_quantity: ' 2' }, 2],
   [{ cart_quantity: 0, minimal_quantity: 'two' }, 1],
 ])('starting quantity of %j is %d', (edits, expected) => {
   expect(startingQuantity(product(edits))).toBe(expected);
@@ -37,7 +37,7 @@ test.each([
   ['0', 1, true],
   ['0', 0, false],
   ['2', 1, false],
-  [' 1', 0, false],
+  [' 1', 0, true],
   ['1.0', 0, false],
   ['yes', 1, false],
 ])('available %j with out-of-stock orders %d: in stock %s', (available, allow, expected) => {

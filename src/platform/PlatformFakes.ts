@@ -1,6 +1,6 @@
 // Scriptable stand-ins for the platform, for browser tests of a web build made
 // with EXPO_PUBLIC_PLATFORM_FAKES=1. Only that build loads this module.
-import { systemBack, type BackOutcome } from '../routes/Navigation';
+import { openNamed, systemBack, type BackOutcome } from '../routes/Navigation';
 import { setKeyValueStore } from './KeyValueStore';
 import { logFileSystem, setLogFileSystem } from './LogFileSystem';
 import { MemoryKeyValueStore } from './testing/MemoryKeyValueStore';
@@ -47,6 +47,8 @@ export interface PlatformFakes {
   readonly push: { openApp(data: Record<string, unknown>): void; foreground(data: Record<string, unknown>): void };
   /** The local notifications shown, in order, and a tap on one with its payload. */
   readonly notifications: { readonly shown: LocalNotification[]; tap(payload: string | null): void };
+  /** Opens a route of the route table by name; completes with what the page gives back. */
+  readonly routes: { open(name: string, argument?: unknown): Promise<unknown> };
   [more: string]: unknown;
 }
 
@@ -120,6 +122,7 @@ export function installPlatformFakes(): PlatformFakes {
     links: { emit: (url) => links.emit(url) },
     push: { openApp: (data) => push.openApp(data), foreground: (data) => push.foreground(data) },
     notifications: { shown: notifications.shown, tap: (payload) => notifications.tap(payload) },
+    routes: { open: (name, argument) => openNamed(name, argument) },
   };
   if (typeof window !== 'undefined') window.__platformFakes = installed;
   return installed;

@@ -108,10 +108,10 @@ test('a failed load shows the went-wrong text, not a loader for good; trying aga
   harness.store.on('appGetWishlist', httpStatus(500), wishlistAnswer(card('1', { is_in_wishlist: true })));
   await renderScreen(harness, () => <WishlistScreen />);
   await settle();
-  expect(screen.getByTestId('load-failed-text')).toHaveTextContent('Bir şeyler ters gitti');
+  expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
   expect(screen.queryByTestId('page-loader')).toBeNull();
 
-  await fireEvent.press(within(screen.getByTestId('load-failed')).getByTestId('common-button'));
+  await fireEvent.press(screen.getByTestId('went-wrong-retry'));
   await settle();
   expect(cellsShown()).toEqual([['wishlist-cell-1', true]]);
 });

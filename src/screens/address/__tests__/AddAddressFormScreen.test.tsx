@@ -232,6 +232,28 @@ test('a save made while a regions request runs waits for it and sends the new co
   expect(sentAddresses('appAddAddress')).toEqual([expect.objectContaining({ country: '2', state: '20' })]);
 });
 
+test('regions of the chosen country that failed to load are asked once more at the save; without them no region is sent', async () => {
+  harness.store
+    .on('appGetAddressForm', formAnswer())
+    .on('appGetRegions', regions('1'), httpStatus(500), regions('2'), httpStatus(500), httpStatus(500))
+    .on('appAddAddress', saved('Hata', 'error'), saved('Hata', 'error'));
+  await openForm();
+  await typeInto('firstname', 'Ada');
+  await typeInto('mobile_no', '5321234567');
+  await pick('country', 'Germany');
+  // Türkiye's regions are not offered for Germany.
+  expect(screen.queryByTestId('field-state')).toBeNull();
+  await save();
+  expect(harness.store.fieldsOf('appGetRegions').map((f) => f.country_id)).toEqual(['1', '2', '2']);
+  expect(sentAddresses('appAddAddress')[0]).toMatchObject({ country: '2', state: '20' });
+
+  await pick('country', 'Azerbaijan');
+  await pick('country', 'Türkiye');
+  await save();
+  expect(harness.store.fieldsOf('appGetRegions').map((f) => f.country_id)).toEqual(['1', '2', '2', '5', '1', '1']);
+  expect(sentAddresses('appAddAddress')[1]).toMatchObject({ country: '1', state: '' });
+});
+
 test.each([
   ['no countries', { countries: [] }],
   ['a default country that is not listed', { country: '99' }],

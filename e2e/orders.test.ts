@@ -299,3 +299,32 @@ test('the order list pages by ten, opens an order\'s details, and re-orders it i
   assert.equal(await bagPages(), bagPagesBefore);
   assert.deepEqual(session.errors, []);
 });
+
+test('a load that fails on the way offers another try: the address list and an order\'s details', async () => {
+  const page = await open();
+  const failOnce = async (operation: string) => {
+    let left = 1;
+    await page.route(new RegExp(`method=${operation}(&|$)`), (route) => (left-- > 0 ? route.abort() : route.continue()));
+  };
+  await failOnce('appGetCustomerAddress');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('row-addresses').click();
+  const list = top('address-list-screen');
+  await list.getByTestId('went-wrong-retry').waitFor({ timeout: 15_000 });
+  assert.equal(await list.getByTestId('no-addresses').count(), 0);
+  await list.getByTestId('went-wrong-retry').click();
+  await list.getByTestId(/^address-card-/).first().waitFor({ timeout: 15_000 });
+  assert.equal(await back(page), 'closed');
+  await list.waitFor({ state: 'detached' });
+
+  const placed = (await callStore(server, 'appGetOrders', asCustomer({ page: '1' }))).order_history as { order_id: string }[];
+  const orderId = placed[0]?.order_id ?? (await placeOrder(plainProducts[0].id));
+  await failOnce('appGetOrderDetails');
+  await openRoute('order_details_screen', orderId);
+  const details = top('order-details-screen');
+  await details.getByTestId('went-wrong-retry').click({ timeout: 15_000 });
+  await details.getByTestId('order-details-body').waitFor({ timeout: 15_000 });
+  assert.equal(requests.of('appGetOrderDetails').length, 2);
+  await page.unrouteAll();
+  assert.deepEqual(session.errors, []);
+});

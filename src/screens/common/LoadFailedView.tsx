@@ -1,24 +1,26 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { useAppTheme } from './AppTheme';
+import { GlobalWidget } from './GlobalWidget';
 
-/** A first load that brought no answer: the translated "went wrong" text and a way to try again. */
-export function LoadFailedView({ onRetry, testID = 'load-failed' }: { onRetry: () => void; testID?: string }) {
+/** What a page shows when its first load failed: the "went wrong" text and a way to try again. */
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={styles.holder}>
-      <Text style={[styles.text, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_msg_went_wrong')}</Text>
-      <Pressable testID={`${testID}-retry`} accessibilityRole="button" accessibilityLabel="retry" onPress={onRetry} hitSlop={8} style={styles.retry}>
-        <MaterialIcons name="refresh" size={32} color="#000000" />
-      </Pressable>
+    <View testID="load-failed" style={styles.center}>
+      <Text testID="load-failed-text" style={[styles.text, { fontFamily: theme.fontFamily }]}>
+        {CommonMethods.getStringFromKey('app_text_msg_went_wrong')}
+      </Text>
+      <View testID="load-failed-retry" style={styles.button}>
+        {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_try_again'), onRetry, { buttonWidth: 200 })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  holder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { textAlign: 'center', color: '#616161', fontSize: 15 },
-  retry: { marginTop: 12, padding: 6 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text: { fontSize: 16, color: '#757575', textAlign: 'center' },
+  button: { marginTop: 16 },
 });

@@ -13,6 +13,12 @@ import { MemoryNotificationFiles } from './fakes/MemoryNotificationFiles';
 import { setLocalNotifications, type LocalNotification } from './LocalNotifications';
 import { setNotificationFiles } from './NotificationFiles';
 import { setPushMessaging } from './PushMessaging';
+import { setBiometrics, type BiometricKind, type BiometricOutcome } from './Biometrics';
+import { FakeBiometrics } from './fakes/FakeBiometrics';
+import { FakePhoneAuth, type FakeSendOutcome } from './fakes/FakePhoneAuth';
+import { FakeAppleSignIn, FakeGoogleSignIn, type FakeAppleOutcome, type FakeGoogleOutcome } from './fakes/FakeSocialSignIn';
+import { setPhoneAuth } from './PhoneAuth';
+import { setAppleSignIn, setGoogleSignIn } from './SocialSignIn';
 
 /** Start values, read from `window.__platformFakesInit` before the app starts. */
 export interface PlatformFakesInit {
@@ -24,6 +30,10 @@ export interface PlatformFakesInit {
   pushToken?: string | null;
   /** Stored preferences, key to stored text, present before the start-up restore. */
   preferences?: Record<string, string>;
+  /** Biometric kinds enrolled on the device. */
+  biometrics?: { enrolled?: BiometricKind[] };
+  /** The SMS code that the phone verification accepts. */
+  phone?: { acceptedCode?: string };
 }
 
 export interface SharedFile {
@@ -47,6 +57,14 @@ export interface PlatformFakes {
   readonly push: { openApp(data: Record<string, unknown>): void; foreground(data: Record<string, unknown>): void };
   /** The local notifications shown, in order, and a tap on one with its payload. */
   readonly notifications: { readonly shown: LocalNotification[]; tap(payload: string | null): void };
+  /** Enrolled kinds, the outcomes of the coming prompts (after them: success), the prompts shown. */
+  readonly biometrics: { enrolled: BiometricKind[]; readonly nextOutcomes: BiometricOutcome[]; readonly prompts: { reason: string }[] };
+  /** Numbers codes were asked for, outcomes of the coming sends (after them: code sent), the accepted code. */
+  readonly phone: { readonly requested: string[]; readonly nextSends: FakeSendOutcome[]; acceptedCode: string };
+  /** Outcomes of the coming Google sign-ins (after them: cancelled) and the disconnects. */
+  readonly google: { readonly nextSignIns: FakeGoogleOutcome[]; readonly disconnects: number };
+  /** Outcomes of the coming Apple sign-ins (shown only on iOS). */
+  readonly apple: { readonly nextSignIns: FakeAppleOutcome[]; available: boolean };
   [more: string]: unknown;
 }
 
@@ -107,6 +125,15 @@ export function installPlatformFakes(): PlatformFakes {
   const notifications = new FakeLocalNotifications({ supportsChannels: true });
   setLocalNotifications(notifications);
   setNotificationFiles(new MemoryNotificationFiles());
+  const bio = new FakeBiometrics(init.biometrics?.enrolled ?? []);
+  setBiometrics(bio);
+  const phone = new FakePhoneAuth();
+  if (init.phone?.acceptedCode !== undefined) phone.acceptedCode = init.phone.acceptedCode;
+  setPhoneAuth(phone);
+  const google = new FakeGoogleSignIn();
+  setGoogleSignIn(google);
+  const apple = new FakeAppleSignIn();
+  setAppleSignIn(apple);
 
   installed = {
     init,
@@ -120,6 +147,10 @@ export function installPlatformFakes(): PlatformFakes {
     links: { emit: (url) => links.emit(url) },
     push: { openApp: (data) => push.openApp(data), foreground: (data) => push.foreground(data) },
     notifications: { shown: notifications.shown, tap: (payload) => notifications.tap(payload) },
+    biometrics: bio,
+    phone,
+    google,
+    apple,
   };
   if (typeof window !== 'undefined') window.__platformFakes = installed;
   return installed;

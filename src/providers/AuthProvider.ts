@@ -243,7 +243,9 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A signed-in customer is no longer a guest, whichever way they signed in. */
   private adoptCustomer(user: UserData): Promise<void> {
+    CommonEntities.isGuestLogin = false;
     return LocalSharedPreference.instance().setUserData(user);
   }
 

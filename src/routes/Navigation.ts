@@ -202,6 +202,43 @@ export function openNamedAboveFirst<T = unknown>(name: string, arg?: unknown): P
   return done;
 }
 
+/** The stack without the route below `routeKey`, that route and everything above it; null when nothing fits. */
+function withoutRouteAndBelow(state: NavigationState, routeKey: string): NavigationState['routes'] | null {
+  const index = state.routes.findIndex((r) => r.key === routeKey);
+  if (index <= 1) return null;
+  return state.routes.slice(0, index - 1);
+}
+
+/**
+ * Closes the root route `routeKey`, the route below it and anything above it,
+ * all with no result (a screen that also closes the screen that opened it).
+ */
+export function closeRouteAndBelow(routeKey: string): boolean {
+  const state = rootState();
+  if (state === null) return false;
+  const routes = withoutRouteAndBelow(state, routeKey);
+  if (routes === null) return false;
+  dispatchToRoot(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState<ParamListBase>), state);
+  return true;
+}
+
+/**
+ * Like `closeRouteAndBelow`, and opens the route `name` in their place in the
+ * same step; completes when the new page closes.
+ */
+export function replaceRouteAndBelow<T = unknown>(routeKey: string, name: string, arg?: unknown): Promise<T | undefined> {
+  const state = rootState();
+  if (state === null) return Promise.resolve(undefined);
+  const kept = withoutRouteAndBelow(state, routeKey);
+  if (kept === null) return Promise.resolve(undefined);
+  const route = generate(name, arg);
+  if (route === null) return Promise.resolve(undefined);
+  const { id, done } = newEntry<T>(route.page, PAGE_OPTIONS);
+  const routes = [...kept, { key: `${PAGE_SCREEN}-${id}`, name: PAGE_SCREEN, params: { entryId: id } satisfies RootRouteParams }];
+  dispatchToRoot(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState<ParamListBase>), state);
+  return done;
+}
+
 /** Closes every route above the first one. */
 export function popToFirst(): void {
   const state = rootState();

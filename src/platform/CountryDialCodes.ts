@@ -1,0 +1,38 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+/** One country of the dial-code picker. */
+export interface DialCountry {
+  /** ISO 3166-1 alpha-2, upper case. */
+  code: string;
+  /** "+" and the calling code, e.g. "+90". */
+  dialCode: string;
+  /** The country's name in the given language, or its code when the platform has no names. */
+  name: string;
+}
+
+function namesIn(language: string): (code: string) => string {
+  try {
+    const names = new Intl.DisplayNames([language, 'en'], { type: 'region' });
+    return (code) => names.of(code) ?? code;
+  } catch {
+    return (code) => code;
+  }
+}
+
+/** Every country with its dial code, sorted by name in `language` (e.g. "tr-tr"). */
+export function dialCountries(language: string): DialCountry[] {
+  const nameOf = namesIn(language.split('-')[0] || 'en');
+  const list = getCountries().map((code) => ({ code, dialCode: `+${getCountryCallingCode(code)}`, name: nameOf(code) }));
+  return list.sort((a, b) => a.name.localeCompare(b.name, language.split('-')[0] || 'en'));
+}
+
+/** The dial code of `code` ("TR" gives "+90"); null for an unknown country. */
+export function dialCodeOf(code: string): string | null {
+  const upper = code.toUpperCase();
+  return getCountries().includes(upper as CountryCode) ? `+${getCountryCallingCode(upper as CountryCode)}` : null;
+}
+
+/** The flag emoji of a country code. */
+export function flagOf(code: string): string {
+  return [...code.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join('');
+}

@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { configuredColor } from '../../../common_files/ConfiguredColor';
+
+export interface AccountTextFieldProps {
+  testID: string;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field when not null or empty. */
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  /** Present for password fields: the text is hidden while true, and an eye button flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  /** A tick at the end of the field. */
+  valid?: boolean;
+  editable?: boolean;
+  outlined?: boolean;
+  /** The label in red while an error shows. */
+  redLabelOnError?: boolean;
+  errorLines?: number;
+}
+
+const GREY = '#757575';
+const RED = '#d32f2f';
+const NEAR_BLACK = '#212121';
+
+/** A labelled text field of the account forms, with its error line, eye button and tick. */
+export function AccountTextField(props: AccountTextFieldProps) {
+  const { testID, label, value, onChangeText, error, keyboardType, hidden, onToggleHidden, valid, editable = true, outlined } = props;
+  const hasError = error !== undefined && error !== null && error !== '';
+  const isPassword = hidden !== undefined;
+  const labelColor = hasError && props.redLabelOnError ? RED : GREY;
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      <View style={[styles.row, outlined ? styles.outlined : styles.underlined, hasError && { borderColor: RED }]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={hidden === true}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          editable={editable}
+          selectionColor={configuredColor('appButtonColor').toCss()}
+          style={[styles.input, !editable && styles.readOnly]}
+        />
+        {valid === true && <Ionicons testID={`${testID}-tick`} name="checkmark-circle" size={22} color="#43a047" />}
+        {isPassword && (
+          <Pressable
+            testID={`${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'show' : 'hide'}
+            onPress={onToggleHidden}
+            hitSlop={8}
+          >
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={NEAR_BLACK} />
+          </Pressable>
+        )}
+      </View>
+      {hasError && (
+        <Text testID={`${testID}-error`} numberOfLines={props.errorLines ?? 2} style={styles.error}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12 },
+  label: { fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  underlined: { borderBottomWidth: 1, borderColor: '#bdbdbd' },
+  outlined: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4, paddingHorizontal: 8, marginTop: 4 },
+  input: { flex: 1, height: 44, fontSize: 16, color: NEAR_BLACK },
+  readOnly: { color: GREY },
+  error: { marginTop: 4, fontSize: 12, color: RED },
+});

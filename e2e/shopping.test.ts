@@ -90,7 +90,7 @@ test('a customer changes a quantity, applies a voucher and pays cash on delivery
   await pressButton(page, 'quantity-dialog');
   await updated;
   await page.waitForFunction(
-    ([row, n]) => [...document.querySelectorAll(`[data-testid="${row}"]`)].some((el) => el.textContent === n),
+    ([row, n]) => Array.from(document.querySelectorAll(`[data-testid="${row}"]`)).some((el) => el.textContent === n),
     [`cart-row-${first}-0-quantity`, pieces],
   );
   const cartProducts = JSON.parse(requests.of('appUpdateCartQuantity')[0].fields.get('cart_products') ?? '');

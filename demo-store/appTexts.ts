@@ -161,7 +161,6 @@ export const APP_TEXTS: Record<string, [string, string]> = {
   app_text_summary: ['Özet', 'Summary'],
   app_text_support: ['Destek', 'Support'],
   app_text_text_okay: ['Tamam', 'OK'],
-  app_text_try_again: ['Tekrar Dene', 'Try again'],
   app_text_update_address: ['Adresi Güncelle', 'Update address'],
   app_text_update_password: ['Şifreyi Güncelle', 'Update password'],
   app_text_update_personal: ['Kişisel Bilgilerim', 'Personal details'],

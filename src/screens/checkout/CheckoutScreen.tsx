@@ -43,7 +43,7 @@ export function CheckoutScreen() {
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.body}>
           {checkout.firstLoadFailed && data === null ? (
-            <LoadFailedView onRetry={() => startUnawaited('Loading the checkout', () => checkout.firstRequest())} testID="checkout-failed" />
+            <LoadFailedView onRetry={() => startUnawaited('Loading the checkout', () => checkout.firstRequest())} />
           ) : page === undefined || !hasAddress ? (
             <View testID="checkout-loader" style={styles.center}>
               <Image source={require('../../../assets/icons/loader.gif')} style={styles.loader} contentFit="contain" />

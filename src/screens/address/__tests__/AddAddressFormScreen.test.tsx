@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
@@ -245,10 +245,10 @@ test.each([
 test('a failed form load shows the went-wrong text; trying again loads the form', async () => {
   harness.store.on('appGetAddressForm', httpStatus(500), formAnswer()).on('appGetRegions', regions('1'));
   await openForm();
-  expect(screen.getByTestId('load-failed-text')).toHaveTextContent('Bir şeyler ters gitti');
+  expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
   expect(screen.queryByTestId('page-loader')).toBeNull();
 
-  await fireEvent.press(within(screen.getByTestId('load-failed')).getByTestId('common-button'));
+  await fireEvent.press(screen.getByTestId('went-wrong-retry'));
   await settle(60);
   expect(screen.getByTestId('input-firstname')).toBeTruthy();
 });

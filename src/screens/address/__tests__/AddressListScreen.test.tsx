@@ -132,10 +132,10 @@ test('an empty answer shows the no-address text and the add button', async () =>
 test('a failed first load shows the went-wrong text, not "no addresses"; trying again loads the list', async () => {
   harness.store.on('appGetCustomerAddress', httpStatus(500), addresses(address('3')));
   await openList(false);
-  expect(screen.getByTestId('load-failed-text')).toHaveTextContent('Bir şeyler ters gitti');
+  expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
   expect(screen.queryByTestId('no-addresses')).toBeNull();
 
-  await fireEvent.press(within(screen.getByTestId('load-failed')).getByTestId('common-button'));
+  await fireEvent.press(screen.getByTestId('went-wrong-retry'));
   await settle();
   expect(screen.getByTestId('address-3')).toBeTruthy();
 });

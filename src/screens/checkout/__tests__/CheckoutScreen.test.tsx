@@ -105,8 +105,8 @@ describe('the first request', () => {
 
   test('no answer shows the "went wrong" text, and trying again loads the checkout', async () => {
     await openCheckout(httpStatus(500), answer());
-    expect(screen.getByTestId('checkout-failed')).toHaveTextContent(/app_text_msg_went_wrong/);
-    await fireEvent.press(screen.getByTestId('checkout-failed-retry'));
+    expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('app_text_msg_went_wrong');
+    await fireEvent.press(screen.getByTestId('went-wrong-retry'));
     await waitFor(() => expect(screen.getByTestId('shipping-methods')).toBeTruthy());
     expect(harness.store.methods).toEqual(['appCheckout', 'appCheckout']);
   });

@@ -116,8 +116,8 @@ test.each([
 ])('%s shows the went-wrong text; trying again loads the order', async (_about, reply) => {
   harness.store.on('appGetOrderDetails', reply, details('15'));
   await openDetails('15');
-  expect(screen.getByTestId('load-failed-text')).toHaveTextContent('Bir şeyler ters gitti');
-  await fireEvent.press(within(screen.getByTestId('load-failed')).getByTestId('common-button'));
+  expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
+  await fireEvent.press(screen.getByTestId('went-wrong-retry'));
   await settle();
   expect(info('number')).toHaveTextContent('Sipariş: #N15');
   expect(harness.store.methods).toEqual(['appGetOrderDetails', 'appGetOrderDetails']);

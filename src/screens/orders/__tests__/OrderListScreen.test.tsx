@@ -79,12 +79,15 @@ test('opened after an order by a signed-in customer: page 1 with the fixed e-mai
   expect(screen.getByTestId('order-1')).toBeTruthy();
 });
 
-test('opened after a guest\'s order: the list closes at once, nothing is sent, the dialog shows over the first page', async () => {
+test.each([
+  ['after a guest\'s order the dialog shows over the first page', true, ['page', 'modal']],
+  ['without an order no dialog shows', false, ['page']],
+])('opened for a shopper not signed in, the list closes at once and sends nothing; %s', async (_about, placed, routes) => {
   harness.providers.auth.isCustomerLogin = false;
-  await openList(true);
+  await openList(placed);
   expect(harness.store.requests).toEqual([]);
-  expect(rootRoutes()).toEqual(['page', 'modal']);
-  expect(screen.getByTestId('order-placed-dialog')).toBeTruthy();
+  expect(rootRoutes()).toEqual(routes);
+  expect(screen.queryByTestId('order-placed-dialog') !== null).toBe(placed);
 });
 
 test('opened without argument: page 1 and no dialog; each row as received', async () => {

@@ -45,10 +45,10 @@ function storeOrigin(): string | null {
 }
 
 /**
- * The app's in-app web view. It follows only web addresses, hands addresses
- * for other apps to the system and refuses script, data and file addresses,
- * the first address included; console messages and load errors go to the
- * debug console.
+ * The app's in-app web view. By default it follows only web addresses, hands
+ * addresses for other apps to the system and refuses script, data and file
+ * addresses, the first address included; a caller's `shouldFollow` decides
+ * for the later ones. Console messages and load errors go to the debug console.
  */
 export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);

@@ -358,7 +358,8 @@ test('a search opens the product list for the text as typed, and the field empti
   await page.getByTestId('search-clear').click();
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByTestId('page-category_screen').count(), 0);
-  // The tab makes no store request of its own.
-  assert.deepEqual(requests.all.map((r) => r.operation), ['appGetCheck', 'appGetConfig']);
+  // The tab makes no store request of its own (the bag tab loads its bag at the start).
+  const own = requests.all.map((r) => r.operation).filter((o) => o !== 'appGetCartDetails' && o !== 'appFCMregister');
+  assert.deepEqual(own, ['appGetCheck', 'appGetConfig']);
   assert.deepEqual(session.errors, []);
 });

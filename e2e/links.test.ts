@@ -98,9 +98,9 @@ test('a bag link opens the bag of its cart, adopted for this run only', async ()
 
   await emitLink(page, storeLink(`route=checkout/cart&cart_id=${linkedSession}`));
   // The bag tab holds one bag page already; the link pushes a second above the shell.
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  assert.ok(await page.getByTestId('page-shopping_bag_screen').nth(1).isVisible());
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  assert.ok(await page.getByTestId('shopping-bag').nth(1).isVisible());
+  await closePage(page, 'shopping-bag', 1);
   assert.ok(await page.getByTestId('home-screen').isVisible());
 
   // Later requests carry the linked cart's session, and the badge shows its bag.

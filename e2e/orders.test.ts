@@ -282,7 +282,7 @@ test('the order list pages by ten, opens an order\'s details, and re-orders it i
 
   // Re-order: the bag takes the list's place and holds the order's product.
   // The bag tab of the tab shell is one bag page already.
-  const bagPages = () => page.getByTestId('page-shopping_bag_screen').count();
+  const bagPages = () => page.getByTestId('shopping-bag').count();
   const bagPagesBefore = await bagPages();
   const reordered = nextAnswer(page, 'appReorder');
   await orders.getByTestId(`order-${newest}-reorder`).click();

@@ -80,18 +80,15 @@ const open = async () => {
   return session.page;
 };
 
-/** Opens a route by name through the fakes; the result lands in `window.__routeResult`. */
+/** Opens a route by name through the fakes, as its openers elsewhere in the app would. */
 const openRoute = (name: string, argument?: unknown) =>
   session.page.evaluate(
     ([n, a]) => {
-      const w = window as unknown as { __platformFakes: { routes: { open(n: string, a?: unknown): Promise<unknown> } }; __routeResult?: unknown };
-      delete w.__routeResult;
-      void w.__platformFakes.routes.open(n as string, a).then((r) => (w.__routeResult = r === undefined ? null : r));
+      const w = window as unknown as { __platformFakes: { routes: { open(n: string, a?: unknown): Promise<unknown> } } };
+      void w.__platformFakes.routes.open(n as string, a);
     },
     [name, argument] as const,
   );
-const routeResult = () =>
-  session.page.waitForFunction(() => (window as unknown as { __routeResult?: unknown }).__routeResult, undefined, { timeout: 15_000 }).then((h) => h.jsonValue());
 
 const storeAddresses = async () =>
   (await callStore(server, 'appGetCustomerAddress', asCustomer({}))).shipping_address as Record<string, string>[];
@@ -174,12 +171,22 @@ test('a customer adds an address abroad with a region, then one without regions,
   assert.equal(stored.city, 'Charlottenburg');
   assert.equal(stored.state, 'Berlin');
 
-  // As the checkout's picker: a tap gives the address's id back.
-  await openRoute('address_list_screen', true);
+  // Checkout's address picker: the edit icon of the shipping address opens the list for a choice.
+  assert.equal(await back(page), 'closed');
+  await list.waitFor({ state: 'detached' });
+  const inBag = await callStore(server, 'appAddToCart', asCustomer({ cart_products: addToBagText(plainProducts[0].id, 1) }));
+  assert.equal(inBag.status, 'success');
+  await page.getByTestId('tab-bag').click();
+  await page.getByTestId('bag-continue').last().getByTestId('common-button').click({ timeout: 15_000 });
+  const checkout = top('checkout-screen');
+  await checkout.getByTestId('shipping-address-edit').click({ timeout: 15_000 });
   const picker = top('address-list-screen');
-  await picker.getByTestId(`address-card-${abroad.id_shipping_address}`).click();
-  assert.equal(await routeResult(), abroad.id_shipping_address);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-list-screen"]').length === 1, undefined, { timeout: 15_000 });
+  const picked = nextAnswer(page, 'appCheckout');
+  await picker.getByTestId(`address-card-${germanId}`).click({ timeout: 15_000 });
+  await picked;
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(requests.of('appCheckout').at(-1)!.fields.get('id_shipping_address'), germanId);
+  await checkout.getByTestId('shipping-address').getByText(/Charlottenburg/).waitFor({ timeout: 15_000 });
   assert.deepEqual(session.errors, []);
 });
 

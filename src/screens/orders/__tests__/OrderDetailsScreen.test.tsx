@@ -85,7 +85,8 @@ test('the order: the request\'s fields in order, header, total, addresses, lines
   expect(screen.getByTestId('order-shipping-line').props.children).toBe('Main St 1  Izmir, Konak -35000 Turkey');
   expect(screen.getByTestId('order-billing-name')).toHaveTextContent('Ada Kaya');
   expect(screen.getByTestId('order-billing-line').props.children).toBe('Main St 1 Flat 2 Izmir, Konak -35000 Turkey');
-  expect(screen.getAllByTestId(/^order-line-\d+$/)).toHaveLength(2);
+  expect(screen.getAllByTestId(/^cart-row-\d+-[^-]+$/)).toHaveLength(2);
+  expect(screen.queryByTestId('cart-row-1-0-remove')).toBeNull();
   expect(screen.queryByTestId('order-comment')).toBeNull();
 });
 
@@ -99,7 +100,7 @@ test('a comment shows in its own block; a line\'s image opens its product', asyn
   );
   await openDetails('15');
   expect(screen.getByTestId('order-comment')).toHaveTextContent('NotKapıya bırakın');
-  await fireEvent.press(screen.getByTestId('order-line-77-image'));
+  await fireEvent.press(screen.getByTestId(/^cart-row-77-[^-]+-image$/));
   await settle(100);
   expect(harness.opened.map((o) => o.name)).toEqual(['product_screen']);
   expect(harness.opened[0].arg).toEqual(new ProductScreenArgs({ productId: '77' }));

@@ -4,8 +4,8 @@ import { CommonMethods } from '../../../common_files/CommonMethods';
 import { configuredColor } from '../../../common_files/ConfiguredColor';
 import { getAddress, getName, type OrderDetails, type ShippingBillingAddress } from '../../../model/orders/orders_list_model';
 import { useAppTheme } from '../../common/AppTheme';
+import { SingleCartProduct } from '../../shopping_bag/SingleCartProduct';
 import { orderDateText } from '../orderDateText';
-import { OrderProductLine } from './OrderProductLine';
 
 /** One line of a label and its value, split 3 : 5. */
 function OrderInfo({ label, value, isBold = false, testID }: { label: string; value: string; isBold?: boolean; testID?: string }) {
@@ -48,7 +48,7 @@ export function OrderDetailsBody({ orderDetails }: { orderDetails: OrderDetails 
         <Text style={[styles.heading, styles.centred, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_order_summary')}</Text>
       </View>
       {orderDetails.products.map((product, i) => (
-        <OrderProductLine key={`${product.product_id}-${i}`} product={product} />
+        <SingleCartProduct key={`${product.product_id}-${i}`} product={product} isEditable={false} />
       ))}
       {orderDetails.order_comment !== '' && (
         <View testID="order-comment" style={styles.block}>

@@ -358,9 +358,10 @@ test('a search opens the product list for the text as typed, and the field empti
   await page.getByTestId('search-clear').click();
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByTestId('page-category_screen').count(), 0);
-  // The tab makes no store request of its own; the lists it opened asked for their first pages.
+  // The tab makes no store request of its own; the lists it opened asked for their first pages (the bag tab loads its bag at the start).
   const lists = requests.of('appGetCategoryDetails').map((r) => [r.fields.get('category_id'), r.fields.get('search_term')]);
   assert.deepEqual(lists, searches.map((s) => ['0', s.text]));
-  assert.deepEqual(requests.all.map((r) => r.operation).filter((o) => o !== 'appGetCategoryDetails'), ['appGetCheck', 'appGetConfig']);
+  const own = requests.all.map((r) => r.operation).filter((o) => !['appGetCategoryDetails', 'appGetCartDetails', 'appFCMregister'].includes(o));
+  assert.deepEqual(own, ['appGetCheck', 'appGetConfig']);
   assert.deepEqual(session.errors, []);
 });

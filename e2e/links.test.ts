@@ -101,9 +101,9 @@ test('a bag link opens a copy of its cart in a session of its own, for this run 
   const copySession = (await resolved).target_id;
   assert.notEqual(copySession, linkedSession);
   // The bag tab holds one bag page already; the link pushes a second above the shell.
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  assert.ok(await page.getByTestId('page-shopping_bag_screen').nth(1).isVisible());
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  assert.ok(await page.getByTestId('shopping-bag').nth(1).isVisible());
+  await closePage(page, 'shopping-bag', 1);
   assert.ok(await page.getByTestId('home-screen').isVisible());
 
   // Later requests carry the copy's session, and the badge shows its bag.

@@ -14,8 +14,14 @@ import { navigationDecision, shouldFollow, webOrigin } from './WebViewPolicy';
 export type { WebConsoleMessage } from './webview/WebViewContract';
 
 export interface AppWebViewProps {
-  /** The page to show, loaded with a plain GET. */
+  /** The page to show, loaded with a plain GET, or a POST of `postBody` when given. */
   url: string;
+  /** A form-encoded body for the first request. */
+  postBody?: string;
+  /** Keeps no cookies or cache between openings and reads no files. */
+  privateSession?: boolean;
+  /** Replaces the view's own rule on which addresses it follows. */
+  shouldFollow?: (url: string, isTopFrame: boolean) => boolean;
   /** The view started loading a page. */
   onPageStart?: (url: string) => void;
   /** A page wrote to its console; called before the message goes to the debug console. */
@@ -39,12 +45,12 @@ function storeOrigin(): string | null {
 }
 
 /**
- * The app's in-app web view. It follows only web addresses, hands addresses
- * for other apps to the system and refuses script, data and file addresses,
- * the first address included; console messages and load errors go to the
- * debug console.
+ * The app's in-app web view. By default it follows only web addresses, hands
+ * addresses for other apps to the system and refuses script, data and file
+ * addresses, the first address included; a caller's `shouldFollow` decides
+ * for the later ones. Console messages and load errors go to the debug console.
  */
-export function AppWebView({ url, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
   const launched = useRef<string | null>(null);
 
@@ -60,8 +66,10 @@ export function AppWebView({ url, onPageStart, onConsoleMessage, testID }: AppWe
   return (
     <Implementation
       url={url.trim()}
+      postBody={postBody}
+      privateSession={privateSession}
       storeOrigin={storeOrigin()}
-      shouldFollow={shouldFollow}
+      shouldFollow={follow ?? shouldFollow}
       onPageStart={(pageUrl) => onPageStart?.(pageUrl)}
       onConsoleMessage={(message) => {
         onConsoleMessage?.(message);

@@ -1,6 +1,6 @@
 // Scriptable stand-ins for the platform, for browser tests of a web build made
 // with EXPO_PUBLIC_PLATFORM_FAKES=1. Only that build loads this module.
-import { systemBack, type BackOutcome } from '../routes/Navigation';
+import { openNamed, systemBack, type BackOutcome } from '../routes/Navigation';
 import { setKeyValueStore } from './KeyValueStore';
 import { logFileSystem, setLogFileSystem } from './LogFileSystem';
 import { MemoryKeyValueStore } from './testing/MemoryKeyValueStore';
@@ -68,6 +68,8 @@ export interface PlatformFakes {
   readonly google: { readonly nextSignIns: FakeGoogleOutcome[]; readonly disconnects: number };
   /** Outcomes of the coming Apple sign-ins (shown only on iOS). */
   readonly apple: { readonly nextSignIns: FakeAppleOutcome[]; available: boolean };
+  /** Opens a route of the route table by name; completes with what the page gives back. */
+  readonly routes: { open(name: string, argument?: unknown): Promise<unknown> };
   [more: string]: unknown;
 }
 
@@ -162,6 +164,7 @@ export function installPlatformFakes(): PlatformFakes {
     phone,
     google,
     apple,
+    routes: { open: (name, argument) => openNamed(name, argument) },
   };
   if (typeof window !== 'undefined') window.__platformFakes = installed;
   return installed;

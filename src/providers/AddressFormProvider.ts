@@ -18,8 +18,15 @@ export class AddressFormProvider extends ChangeNotifier {
   /** The answer of the last add or update; none while one runs and after one without answer. */
   addShippingAddressResponseModel: AddShippingAddressResponseModel | null = null;
 
+  /** The country whose regions `addressStatesModel` holds. */
+  regionsCountryId: string | null = null;
+  /** The last form load brought no form. */
+  addressFormLoadFailed = false;
+
   /** Counts regions requests: only the answer of the latest one is kept. */
   private regionsRequests = 0;
+  /** The regions requests under way. */
+  private readonly regionsRunning = new Set<Promise<void>>();
 
   /** Starts loading the form of `addressId` ("" for a new address) at once, without waiting. */
   constructor(addressId: string) {
@@ -32,11 +39,16 @@ export class AddressFormProvider extends ChangeNotifier {
    * and completes without waiting for them; their end notifies once more.
    */
   async callAPIToGetAddressForm(addressId: string): Promise<void> {
+    this.addressFormLoadFailed = false;
     try {
       const form: Params = { id_shipping_address: addressId };
       this.notifyListeners();
       const result = await this.opencart.appGetAddressForm(form);
-      if (result.kind === 'left') return;
+      if (result.kind === 'left') {
+        this.addressFormLoadFailed = true;
+        this.notifyListeners();
+        return;
+      }
       this.addressFormModel = result.value;
       const countryId = result.value.default_country_id;
       startUnawaited('Loading the regions', async () => {
@@ -44,17 +56,32 @@ export class AddressFormProvider extends ChangeNotifier {
         this.notifyListeners();
       });
     } catch {
+      this.addressFormLoadFailed = this.addressFormModel === null;
       this.notifyListeners();
     }
   }
 
+  /** Completes once no regions request is under way. */
+  async regionsSettled(): Promise<void> {
+    while (this.regionsRunning.size > 0) await Promise.all([...this.regionsRunning]);
+  }
+
   /** Loads the regions of a country; a failure keeps the regions held before. Notifies in every case. */
-  async callApiToGetRegions(countryId: string): Promise<void> {
+  callApiToGetRegions(countryId: string): Promise<void> {
+    const running = this.loadRegions(countryId);
+    this.regionsRunning.add(running);
+    return running.finally(() => this.regionsRunning.delete(running));
+  }
+
+  private async loadRegions(countryId: string): Promise<void> {
     const request = ++this.regionsRequests;
     try {
       const result = await this.opencart.appGetRegions({ country_id: countryId });
       // A newer regions request has started: its answer is the one to keep.
-      if (result.kind === 'right' && request === this.regionsRequests) this.addressStatesModel = result.value;
+      if (result.kind === 'right' && request === this.regionsRequests) {
+        this.addressStatesModel = result.value;
+        this.regionsCountryId = countryId;
+      }
     } catch {
       // Reported as any failure is: by the notification below.
     }

@@ -12,6 +12,9 @@ export class AddressListProvider extends ChangeNotifier {
   addressList: ShippingAddressModel[] = [];
   /** The list is loading. */
   addressListLoading = false;
+  /** No load has brought a list yet and the last one failed. */
+  addressListLoadFailed = false;
+  private listLoaded = false;
 
   /** Starts loading the list at once (without waiting for it). */
   constructor() {
@@ -23,12 +26,18 @@ export class AddressListProvider extends ChangeNotifier {
   async callAPIToAddressList(): Promise<void> {
     this.addressListLoading = true;
     this.notifyListeners();
+    let loaded = false;
     try {
       const result = await this.opencart.appGetCustomerAddress({ email: CommonEntities.email });
-      if (result.kind === 'right') this.addressList = result.value.shipping_address;
+      if (result.kind === 'right') {
+        this.addressList = result.value.shipping_address;
+        loaded = true;
+      }
     } catch {
       // Ends like a failed load: the list stays as it was.
     }
+    if (loaded) this.listLoaded = true;
+    this.addressListLoadFailed = !this.listLoaded && !loaded;
     this.addressListLoading = false;
     this.notifyListeners();
   }

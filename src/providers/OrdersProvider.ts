@@ -27,8 +27,8 @@ export class OrdersProvider extends ChangeNotifier {
   /** An order-details or re-order request is under way. */
   orderDetailsLoading = true;
 
-  /** Loads one page of the history; page "1" starts the list afresh. */
-  async callApiToGetOrdersList(params: Params, page: string): Promise<void> {
+  /** Loads one page of the history; page "1" starts the list afresh. True when the page arrived. */
+  async callApiToGetOrdersList(params: Params, page: string): Promise<boolean> {
     if (page === '1') {
       this.ordersLastPageReached = false;
       this.orderHistoryList = [];
@@ -46,13 +46,18 @@ export class OrdersProvider extends ChangeNotifier {
       const answer = result.value;
       this.ordersListModel = answer;
       if (answer.order_history.length < PAGE_SIZE) this.ordersLastPageReached = true;
-      this.orderHistoryList.push(...answer.order_history);
+      // A new list for each page, so lists comparing by identity see it.
+      this.orderHistoryList = [...this.orderHistoryList, ...answer.order_history];
     }
     this.notifyListeners();
+    return result.kind === 'right';
   }
 
-  /** Loads one order; the flag is set without a notification, so the screen's first build sees it. */
-  async callApiToGetOrderDetails(params: Params): Promise<void> {
+  /**
+   * Loads one order; the flag is set without a notification, so the screen's
+   * first build sees it. Completes with this request's own answer (none after a failure).
+   */
+  async callApiToGetOrderDetails(params: Params): Promise<OrderDetailsModel | null> {
     this.orderDetailsLoading = true;
     const result = await this.opencart.appGetOrderDetails(params);
     this.orderDetailsLoading = false;
@@ -63,6 +68,7 @@ export class OrdersProvider extends ChangeNotifier {
       this.orderDetailsModel = result.value;
     }
     this.notifyListeners();
+    return result.kind === 'right' ? result.value : null;
   }
 
   /** Puts an order's products into the bag; the outcome is not kept. */

@@ -15,15 +15,19 @@ export class WishlistProvider extends ChangeNotifier {
   addWishlistData: WishlistUpdateData | null = null;
   /** The last decoded answer of a removal. */
   removeWishlistData: WishlistUpdateData | null = null;
+  /** The last load brought no wishlist. */
+  wishlistLoadFailed = false;
   /** "wishlist_count" of the last successful add or removal. */
   lastWishlistCount = 0;
 
   /** Loads the wishlist; notifies when it empties the held one and again when done. */
   async callWishlistAPI(params: Params): Promise<Either<string, WishlistData>> {
     this.wishlistData = null;
+    this.wishlistLoadFailed = false;
     this.notifyListeners();
     const result = await this.opencart.appGetWishlist(params);
     if (result.kind === 'right') this.wishlistData = result.value;
+    this.wishlistLoadFailed = result.kind === 'left';
     this.notifyListeners();
     return result;
   }

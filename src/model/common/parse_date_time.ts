@@ -12,6 +12,14 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** The results that were given with a zone, which the standard date-time text marks with "Z". */
+const givenInUtc = new WeakSet<Date>();
+
+/** True when `date` came from a text with a zone (the moment is then written in UTC). */
+export function isUtcDateTime(date: Date): boolean {
+  return givenInUtc.has(date);
+}
+
 /** The moment the text names, or null when it is not one of the forms above or names no real date and time. */
 export function parseDateTime(text: string): Date | null {
   const m = FORM.exec(text);
@@ -39,5 +47,6 @@ export function parseDateTime(text: string): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - sign * (offsetHours * 60 + offsetMinutes), second, millis);
+  givenInUtc.add(utc);
   return utc;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebConsoleMessage, WebViewImplementationProps } from './WebViewContract';
@@ -59,14 +59,39 @@ export function BrowserWebView(props: WebViewImplementationProps) {
 
   useEffect(() => {
     loads.current = 0;
-  }, [props.url]);
+  }, [props.url, props.postBody]);
+
+  // A POST loads the frame through a form aimed at it; the frame starts empty.
+  const frameName = `app-web-view-${useId()}`;
+  const { url, postBody } = props;
+  useEffect(() => {
+    if (postBody === undefined) return;
+    const form = document.createElement('form');
+    form.method = 'POST';
+    form.action = url;
+    form.target = frameName;
+    form.acceptCharset = 'UTF-8';
+    form.style.display = 'none';
+    for (const [name, value] of new URLSearchParams(postBody)) {
+      const input = document.createElement('input');
+      input.type = 'hidden';
+      input.name = name;
+      input.value = value;
+      form.appendChild(input);
+    }
+    document.body.appendChild(form);
+    form.submit();
+    form.remove();
+  }, [url, postBody, frameName]);
 
   const onLoad = () => {
     const frame = frameRef.current;
     if (frame === null) return;
+    const { href, frameWindow } = frameLocation(frame);
+    // The empty document a posting frame starts with is no page of its own.
+    if (latest.current.postBody !== undefined && href === 'about:blank') return;
     const first = loads.current === 0;
     loads.current += 1;
-    const { href, frameWindow } = frameLocation(frame);
     if (href === null || frameWindow === null) {
       // Another origin: only the address the frame was given is known.
       if (first) latest.current.onPageStart(latest.current.url);
@@ -90,7 +115,8 @@ export function BrowserWebView(props: WebViewImplementationProps) {
     <View style={{ flex: 1 }}>
       <iframe
         ref={frameRef}
-        src={props.url}
+        name={frameName}
+        src={props.postBody === undefined ? props.url : undefined}
         title={props.url}
         data-testid={props.testID}
         allow="autoplay; fullscreen"

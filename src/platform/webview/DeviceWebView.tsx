@@ -29,12 +29,14 @@ function nativeWebView(): typeof WebViewType {
 
 /** The web view of Android and iOS. */
 export function DeviceWebView(props: WebViewImplementationProps) {
-  const { url, storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
+  const { url, postBody, privateSession = false, storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
   const [pageUrl, setPageUrl] = useState(url);
   const beforeContent = useMemo(
     () => `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\ntrue;`,
     [storeOrigin],
   );
+  // One object per address and body, so that a rebuild does not load the page again.
+  const source = useMemo(() => (postBody === undefined ? { uri: url } : { uri: url, method: 'POST', body: postBody }), [url, postBody]);
   const storePage = storeOrigin !== null && isStoreOrigin(pageUrl, storeOrigin);
   // The module's own component, the same on every call.
   const WebView = nativeWebView();
@@ -42,7 +44,13 @@ export function DeviceWebView(props: WebViewImplementationProps) {
     // eslint-disable-next-line react-hooks/static-components
     <WebView
       testID={testID}
-      source={{ uri: url }}
+      source={source}
+      incognito={privateSession}
+      cacheEnabled={!privateSession}
+      cacheMode={privateSession ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldFollow(request.url, request.isTopFrame ?? true)}
       onLoadStart={(event) => {

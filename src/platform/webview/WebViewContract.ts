@@ -15,8 +15,12 @@ export function consoleMessageText(m: WebConsoleMessage): string {
 
 /** What a platform's web view is given; the adapter has already checked `url`. */
 export interface WebViewImplementationProps {
-  /** An http or https address, loaded with a plain GET. */
+  /** An http or https address, loaded with a plain GET, or a POST of `postBody` when given. */
   url: string;
+  /** A form-encoded body: the first page is the answer to a POST of it to `url`. */
+  postBody?: string;
+  /** Nothing kept between openings: no cookies, an empty cache, no file access. */
+  privateSession?: boolean;
   /** Pages of this origin get their permission requests granted; null grants none. */
   storeOrigin: string | null;
   /** Asked before the view follows an address; true lets it load. */

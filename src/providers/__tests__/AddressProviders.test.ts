@@ -94,15 +94,16 @@ describe('address form', () => {
   test.each([
     ['a failing request', httpStatus(500)],
     ['an answer that does not decode', answer(addressFormModelJson(), [['countries', undefined]])],
-  ])('%s for the form sends no regions request and notifies no more', async (_name, reply) => {
+  ])('%s for the form sends no regions request and notifies once, marked as failed', async (_name, reply) => {
     store.on('appGetAddressForm', reply);
     const provider = new AddressFormProvider('7');
-    const seen = recordNotifications(provider, formState);
+    const seen = recordNotifications(provider, (p) => [...formState(p), p.addressFormLoadFailed]);
     await until(() => store.requests.length === 1);
     await settle();
 
     expect(store.methods).toEqual(['appGetAddressForm']);
-    expect(seen.snapshots).toEqual([]);
+    // The screen learns of the failure, to offer another try.
+    expect(seen.snapshots).toEqual([[false, null, true]]);
     expect(formState(provider)).toEqual([false, null]);
     expect(errorLines()).toEqual([]);
   });

@@ -118,6 +118,19 @@ describe('order history pages', () => {
       'b2',
     ]);
   });
+
+  test('each page gives a new list and reports whether it arrived; a failed page leaves the list as it was', async () => {
+    store.on('appGetOrders', page(10, 'a'), page(10, 'b'), httpStatus(500));
+    expect(await orders.callApiToGetOrdersList(form('1'), '1')).toBe(true);
+    const first = orders.orderHistoryList;
+    expect(await orders.callApiToGetOrdersList(form('2'), '2')).toBe(true);
+    const second = orders.orderHistoryList;
+    expect(second).not.toBe(first);
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(20);
+    expect(await orders.callApiToGetOrdersList(form('3'), '3')).toBe(false);
+    expect(orders.orderHistoryList).toBe(second);
+  });
 });
 
 describe('order details and re-order', () => {

@@ -35,6 +35,9 @@ jest.mock('../../screens/shopping_bag/ShoppingBagScreen', () =>
 jest.mock('../../screens/my_account/MyAccountScreen', () =>
   require('./support/tabPages').tabPageModule('MyAccountScreen', 'account tab'),
 );
+// Pages that only show their route's name, whatever the real screens load.
+jest.mock('../../screens/checkout/CheckoutScreen', () => require('./support/tabPages').tabPageModule('CheckoutScreen', 'checkout_screen'));
+jest.mock('../../screens/orders/OrderListScreen', () => require('./support/tabPages').tabPageModule('OrderListScreen', 'order_list_screen'));
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 

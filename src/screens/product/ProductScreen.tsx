@@ -14,7 +14,7 @@ import { CustomQuantityStepper } from '../category/CustomQuantityStepper';
 import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
-import { LoadFailedView } from '../common/LoadFailedView';
+import { WentWrongView } from '../common/WentWrongView';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
 import { CollapsibleSection } from './components/CollapsibleSection';
@@ -50,7 +50,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
         {page.firstLoadFailed ? (
           <>
             {GlobalWidget.globalAppBar('', { cart: false, wishlist: false })}
-            <LoadFailedView testID="product-load-failed" onRetry={() => void page.retry()} />
+            <WentWrongView testID="product-load-failed" onRetry={() => void page.retry()} />
           </>
         ) : (
           <View testID="product-shimmer">{shimmer.buildShimmerProduct()}</View>

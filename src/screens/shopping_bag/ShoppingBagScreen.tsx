@@ -1,6 +1,155 @@
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
-/** Not built yet: a plain page with the route's name. */
+import { CommonMethods } from '../../common_files/CommonMethods';
+import { HexColor } from '../../common_files/HexColor';
+import type { CartPageData } from '../../model/shopping_bag/cart_page_data_model';
+import type { CartProduct } from '../../model/shopping_bag/cart_product_data_model';
+import { useAppProvider } from '../../providers/AppProviders';
+import { GlobalWidget } from '../common/GlobalWidget';
+import { useScreenSize } from '../common/useScreenSize';
+import { allInStock } from './BagRules';
+import { EmptyShoppingBagScreen } from './EmptyShoppingBagScreen';
+import { SingleCartProduct } from './SingleCartProduct';
+import { useShoppingBag, type ShoppingBag } from './useShoppingBag';
+
+const PANEL = '#F8F8F8';
+
+/** The shopper's bag: totals, rows, the voucher and the way on to checkout. */
 export function ShoppingBagScreen() {
-  return <PlaceholderPage name="shopping_bag_screen" />;
+  const cart = useAppProvider('cart');
+  useAppProvider('auth');
+  const bag = useShoppingBag();
+  const data = cart.cartPageData;
+
+  return (
+    <View testID="shopping-bag" style={styles.page}>
+      {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_bag'), { cart: false, wishlist: false })}
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={styles.body}>
+          {data === null ? (
+            <View testID="bag-loader" style={styles.center}>
+              <Image source={require('../../../assets/icons/loader.gif')} style={styles.loader} contentFit="contain" />
+            </View>
+          ) : data.products.length === 0 ? (
+            <EmptyShoppingBagScreen />
+          ) : (
+            <BagBody data={data} bag={bag} />
+          )}
+        </View>
+      </TouchableWithoutFeedback>
+    </View>
+  );
 }
+
+const lineKey = (p: CartProduct) => `${p.product_id}-${p.id_product_attribute}`;
+const renderRow = ({ item }: { item: CartProduct }) => <SingleCartProduct product={item} isEditable />;
+
+function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
+  const { width } = useScreenSize();
+  const [refreshing, setRefreshing] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const voucherApplied = data.vouchers.length > 0;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await bag.callCartDetailsAPI();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      {data.totals.length > 0 && GlobalWidget.showCartTotalView(data.totals, data.vouchers)}
+      {!allInStock(data.products) && (
+        <Text testID="bag-out-of-stock" style={styles.outOfStock}>
+          {CommonMethods.getStringFromKey('app_text_msg_out_stock')}
+        </Text>
+      )}
+      <FlatList
+        testID="bag-rows"
+        style={styles.body}
+        data={data.products}
+        keyExtractor={lineKey}
+        renderItem={renderRow}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={[styles.panel, { backgroundColor: PANEL }]}>
+        <View style={styles.voucherLine}>
+          <Text style={styles.voucherLabel}>{CommonMethods.getStringFromKey('app_text_apply_voucher')}</Text>
+          <View style={[styles.voucherField, { borderColor: focused ? '#000000' : PANEL }]}>
+            <TextInput
+              testID="voucher-input"
+              value={bag.voucherInput}
+              onChangeText={bag.setVoucherInput}
+              editable={!voucherApplied}
+              contextMenuHidden
+              selectTextOnFocus={false}
+              cursorColor="#000000"
+              selectionColor="#000000"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={styles.voucherInput}
+            />
+            {voucherApplied && (
+              <Pressable testID="voucher-remove" accessibilityRole="button" accessibilityLabel="remove voucher" onPress={() => void bag.removeVoucher()} hitSlop={8}>
+                <MaterialIcons name="clear" size={20} color="#000000" />
+              </Pressable>
+            )}
+          </View>
+          {!voucherApplied && (
+            <View testID="voucher-apply" style={styles.applyButton}>
+              {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_apply'), () => void bag.applyVoucher(), {
+                buttonColor: '#ffffff',
+                buttonTextColor: '#000000',
+                borderColor: GREY_BORDER,
+                buttonWidth: 80,
+                buttonHeight: 46,
+              })}
+            </View>
+          )}
+        </View>
+        <View testID="bag-continue" style={styles.continue}>
+          {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_continue_checkout'), () => void bag.continueToCheckout(), {
+            buttonWidth: width - 40,
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const GREY_BORDER = HexColor.fromHex('#9e9e9e');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 30, height: 30 },
+  outOfStock: { color: '#d32f2f', paddingHorizontal: 10, paddingVertical: 6 },
+  panel: { paddingVertical: 10 },
+  voucherLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  voucherLabel: { flex: 1, color: '#000000' },
+  voucherField: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 8,
+    height: 46,
+    marginHorizontal: 6,
+  },
+  voucherInput: { flex: 1, color: '#000000', fontSize: 15 },
+  applyButton: { width: 80 },
+  continue: { alignItems: 'center', marginTop: 10 },
+});

@@ -299,7 +299,7 @@ test('a failed first load offers a retry instead of an endless placeholder', asy
   await open(httpStatus(500));
   expect(screen.getByTestId('product-load-failed')).toHaveTextContent(/app_text_msg_went_wrong/);
   harness.store.on('appGetProductDetails', productAnswer(NO_REVIEWS));
-  await fireEvent.press(text('product-load-failed-retry'));
+  await fireEvent.press(text('went-wrong-retry'));
   await waitFor(() => expect(screen.queryByTestId('product-name')).not.toBeNull(), LONG);
   expect(text('product-name')).toHaveTextContent('Linen shirt');
 });

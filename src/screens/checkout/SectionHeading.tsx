@@ -1,0 +1,10 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** A bold section title with a little space above and below. */
+export function SectionHeading({ title }: { title: string }) {
+  return <Text style={styles.title}>{title}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 15, color: '#000000', marginTop: 14, marginBottom: 6 },
+});

@@ -1,0 +1,24 @@
+// What follows a placed order, whichever way it was paid.
+import { CommonEntities } from '../../common_files/CommonEntities';
+import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
+import type { AppProviders } from '../../providers/AppProviders';
+import { openNamedAboveFirst } from '../../routes/Navigation';
+
+/**
+ * Empties the bag badge and the home page's bag quantities, forgets the
+ * checkout choices, signs a guest out and leaves the order list as the only
+ * page above the first.
+ */
+export async function runAfterOrderSteps(providers: AppProviders): Promise<void> {
+  await providers.cart.setCartCount(0);
+  providers.home.updateCartQuantityAfterOrderPlaced();
+  const checkout = providers.checkout;
+  checkout.idShippingAddress = '';
+  checkout.idBillingAddress = '';
+  checkout.shippingMethodCode = '';
+  if (CommonEntities.isGuestLogin) {
+    CommonEntities.isGuestLogin = false;
+    await LocalSharedPreference.instance().userLogout();
+  }
+  void openNamedAboveFirst('order_list_screen', true);
+}

@@ -1,0 +1,79 @@
+// Reads the outcome of the store's payment page from the addresses of the pages it loads.
+import { webOrigin } from '../../platform/WebViewPolicy';
+
+/** What a page start means: the order is placed, the shopper goes back, or the page only loaded. */
+export type PaymentOutcome = 'placed' | 'back' | 'loaded';
+
+const PLACED_WORD = 'tamamlandi';
+const BACK_WORDS = ['error', 'shopping_bag', '/canceled'] as const;
+
+/** The query parameters of an address, decoded; null when it does not parse. */
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return null;
+  }
+}
+
+function sortedQuery(u: URL): string {
+  return JSON.stringify([...u.searchParams.entries()].sort(([a, x], [b, y]) => (a === b ? x.localeCompare(y) : a.localeCompare(b))));
+}
+
+/** True when both addresses name the same page with the same decoded query. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  const ua = parsed(a);
+  const ub = parsed(b);
+  if (ua === null || ub === null) return false;
+  return ua.origin === ub.origin && ua.pathname === ub.pathname && sortedQuery(ua) === sortedQuery(ub);
+}
+
+/**
+ * The address with every query value that the app itself sent left out
+ * (e-mail, comment, session), so that a shopper's own text decides nothing.
+ */
+export function withoutAppValues(url: string, appValues: readonly string[]): string {
+  const u = parsed(url);
+  if (u === null) return url;
+  const own = new Set(appValues.filter((v) => v !== ''));
+  const kept = [...u.searchParams.entries()].filter(([, value]) => !own.has(value));
+  const query = kept.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${u.origin}${u.pathname}${query === '' ? '' : `?${query}`}${u.hash}`;
+}
+
+/**
+ * The outcome of one page address: "placed" only for a page of the store's
+ * own origin whose address holds "tamamlandi"; "back" for any address with
+ * "error", "shopping_bag" or "/canceled"; else "loaded".
+ */
+export function classifyPaymentPage(url: string, storeBaseUrl: string, appValues: readonly string[]): PaymentOutcome {
+  const text = withoutAppValues(url, appValues);
+  const storeOrigin = webOrigin(storeBaseUrl);
+  if (storeOrigin !== null && webOrigin(url) === storeOrigin && text.includes(PLACED_WORD)) return 'placed';
+  if (BACK_WORDS.some((word) => text.includes(word))) return 'back';
+  return 'loaded';
+}
+
+/**
+ * Follows the page starts of one opening of the payment page. The first
+ * request's own address only loads; the first outcome is final, and every
+ * page start after it gives null.
+ */
+export class PaymentPageWatcher {
+  private decided = false;
+
+  constructor(
+    private readonly firstUrl: string,
+    private readonly storeBaseUrl: string,
+    private readonly appValues: readonly string[],
+  ) {}
+
+  pageStarted(url: string): PaymentOutcome | null {
+    if (this.decided) return null;
+    if (sameAddress(url, this.firstUrl)) return 'loaded';
+    const outcome = classifyPaymentPage(url, this.storeBaseUrl, this.appValues);
+    if (outcome !== 'loaded') this.decided = true;
+    return outcome;
+  }
+}

@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import type { Params } from '../../api_services/platforms/opencart/Opencart';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { AddressFormProvider } from '../../providers/AddressFormProvider';
 import { closeRoute, closeTopmost, replaceNamed } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';

@@ -3,7 +3,7 @@
 import { Keyboard } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { UiContext } from '../../common_files/UiContext';
 import type { CheckoutData } from '../../model/checkout/checkout_data_modal';
 import type { CheckoutProvider } from '../../providers/CheckoutProvider';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import type { CheckoutPage } from '../../model/checkout/checkout_data_modal';
 import { useAppProvider, useProviders, useScreenProvider } from '../../providers/AppProviders';

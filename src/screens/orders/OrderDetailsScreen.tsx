@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { OrderDetailsModel } from '../../model/orders/orders_list_model';
 import { useProviders } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { OrderHistory } from '../../model/orders/orders_list_model';
 import { useProviders } from '../../providers/AppProviders';
 import type { OrdersProvider } from '../../providers/OrdersProvider';

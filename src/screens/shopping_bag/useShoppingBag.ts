@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { currentPlatform } from '../../platform/DevicePlatform';
 import { useProviders } from '../../providers/AppProviders';
 import { openNamed } from '../../routes/Navigation';

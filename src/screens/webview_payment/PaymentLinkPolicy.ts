@@ -1,5 +1,5 @@
 // Which addresses the payment page's web view follows.
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { urlLauncher } from '../../platform/UrlLauncher';
 import { schemeOf } from '../../platform/WebViewPolicy';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView } from '../../platform/AppWebView';
 import { useProviders } from '../../providers/AppProviders';
 import { closeRoute } from '../../routes/Navigation';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/ProviderHooks';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { ProductListData } from '../../model/category/product_list_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import type { WishlistProvider } from '../../providers/WishlistProvider';

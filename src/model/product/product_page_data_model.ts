@@ -69,7 +69,7 @@ export const ProductPageData = record('ProductPageData', {
 export type ProductPageData = Infer<typeof ProductPageData>;
 
 /** In stock when "available_for_order" is 1, or 0 while out-of-stock orders are allowed. */
-export function isInStock(p: Product): boolean {
+export function isInStock(p: Pick<Product, 'available_for_order' | 'allow_out_of_stock'>): boolean {
   const n = strictInteger(p.available_for_order);
   return n === 1 || (n === 0 && p.allow_out_of_stock === 1);
 }

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { Params } from '../../api_services/platforms/opencart/Opencart';
+import { SUCCESS } from '../../api_services/ServiceConstants';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
@@ -113,7 +114,7 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
     if (!answered || answer === null) return;
     const response = answer.shipping_address_response;
     CommonMethods.showToast(messageWithBreaks(response.message), ui, 3000);
-    if (response.status !== 'success') return;
+    if (response.status !== SUCCESS) return;
     if (args.addressId === '' && args.isFromCheckout) {
       void replaceNamed('checkout_screen');
     } else {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SUCCESS } from '../../api_services/ServiceConstants';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
@@ -42,7 +43,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
     body = <CentredLoader />;
   } else if (state.answer === null) {
     body = <WentWrongView onRetry={tryAgain} />;
-  } else if (state.answer.status === 'success' && state.answer.order_details.products.length > 0) {
+  } else if (state.answer.status === SUCCESS && state.answer.order_details.products.length > 0) {
     body = <OrderDetailsBody orderDetails={state.answer.order_details} />;
   } else {
     body = <CentredText testID="order-details-message" text={state.answer.message} fontFamily={fontFamily} />;

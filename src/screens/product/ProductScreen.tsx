@@ -25,7 +25,8 @@ import { ReviewsBlock } from './components/ReviewsBlock';
 import { SellerCard } from './components/SellerCard';
 import { FullImageSliderScreen } from './FullImageSliderScreen';
 import type { ProductScreenArgs } from './ProductScreenArgs';
-import { hasDiscount, isProductInStock } from './productRules';
+import { hasDiscount } from './productRules';
+import { isInStock } from '../../model/product/product_page_data_model';
 import { useProductPage } from './useProductPage';
 import { WriteReviewScreen } from './WriteReviewScreen';
 
@@ -164,7 +165,7 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
   onShare: () => void;
   fontFamily: string;
 }) {
-  const inStock = isProductInStock(product);
+  const inStock = isInStock(product);
   const stockColor = inStock ? '#4caf50' : '#f44336';
   return (
     <View testID="product-details" style={styles.details}>

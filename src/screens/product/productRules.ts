@@ -10,12 +10,6 @@ export function hasDiscount(product: Pick<Product, 'discount_percentage'>): bool
   return product.discount_percentage !== '' && product.discount_percentage !== '0';
 }
 
-/** In stock when "available_for_order" is the integer 1, or 0 while out-of-stock orders are allowed; any other text is not in stock. */
-export function isProductInStock(product: Pick<Product, 'available_for_order' | 'allow_out_of_stock'>): boolean {
-  const n = strictInteger(product.available_for_order);
-  return n === 1 || (n === 0 && product.allow_out_of_stock === 1);
-}
-
 /** The stepper's quantity while it follows the product: the bag quantity, else the minimal quantity, at least 1. */
 export function startingQuantity(product: Pick<Product, 'cart_quantity' | 'minimal_quantity'> | null): number {
   if (product === null) return 1;

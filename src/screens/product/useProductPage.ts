@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isInStock } from '../../model/product/product_page_data_model';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
@@ -18,7 +19,6 @@ import {
   firstMissingRequiredOption,
   headerVisibleAfter,
   heartVisibleAt,
-  isProductInStock,
   recentProductEntry,
   shownOptionValue,
   startingQuantity,
@@ -180,7 +180,7 @@ export function useProductPage(args: ProductScreenArgs, screenWidth: number) {
 
   const addToCart = () => {
     if (product === null) return;
-    if (!isProductInStock(product)) {
+    if (!isInStock(product)) {
       CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_msg_product_not_available'), ui);
       return;
     }

@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+import { isInStock } from '../../../model/product/product_page_data_model';
 
 import { productListDataToJson } from '../../../model/category/product_list_data_model';
 import { productJson } from '../../../model/fixtures/product';
@@ -7,7 +8,6 @@ import {
   addToCartForm,
   averageStars,
   headerVisibleAfter,
-  isProductInStock,
   recentProductEntry,
   reviewsBlockPlan,
   sliderStartIndex,
@@ -41,7 +41,7 @@ test.each([
   ['1.0', 0, false],
   ['yes', 1, false],
 ])('available %j with out-of-stock orders %d: in stock %s', (available, allow, expected) => {
-  expect(isProductInStock({ available_for_order: available, allow_out_of_stock: allow })).toBe(expected);
+  expect(isInStock({ available_for_order: available, allow_out_of_stock: allow })).toBe(expected);
 });
 
 describe('options', () => {

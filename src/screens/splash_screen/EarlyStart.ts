@@ -16,11 +16,11 @@ export class EarlyStart {
     EarlyStart.begun = true;
     try {
       EarlyStart.appCheck = Services.instance().opencart.appGetCheck({});
+      // A failed open is not kept; the splash screen's own use opens again and reports it.
+      DatabaseHelper.instance().database.catch(() => undefined);
     } catch (error) {
-      debugLog(`The early app check was not sent: ${String(error)}`);
+      debugLog(`The early start-up work did not begin: ${String(error)}`);
     }
-    // A failed open is not kept; the splash screen's own use opens again and reports it.
-    DatabaseHelper.instance().database.catch(() => undefined);
   }
 
   /** The app check sent by begin(), handed out once; null when none is pending. */

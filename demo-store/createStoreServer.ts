@@ -1,8 +1,9 @@
 // The demo store's HTTP server: the web service at /index.php, the store's
 // own pages, generated pictures under /image/ and the web app from dist/.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { catalogueOperations } from './operations/catalogueOperations.ts';
 import { accountOperations } from './operations/accountOperations.ts';
@@ -61,6 +62,22 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/** The coding to send a file in, by the request's accept-encoding (brotli first); null for none. */
+function chosenCoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => offered.get(name) ?? (offered.has('*') ? offered.get('*')! : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
 
 export type StoreServer = Server & { store: StoreDatabase };
 
@@ -122,6 +139,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   const log = options.log ?? ((line: string) => console.log(line));
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const pictures = new Map<string, Buffer>();
+  /** Compressed copies of the web app's files, by coding, path, size and modification time. */
+  const compressed = new Map<string, Buffer>();
   const operations: Record<string, Operation> = {
     ...configOperations({ spinWin: options.spinWin ?? true, socialLogin: settings.socialLogin }),
     ...catalogueOperations,
@@ -248,7 +267,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     return 'image';
   }
 
-  function staticFile(res: ServerResponse, path: string): string {
+  function staticFile(req: IncomingMessage, res: ServerResponse, path: string): string {
     if (!distDir) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('the web app is not built');
       return 'static';
@@ -271,10 +290,36 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       file = join(distDir, 'index.html');
     }
     const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    const coding = COMPRESSIBLE.has(extname(file)) ? chosenCoding(req.headers['accept-encoding']) : null;
+    if (coding !== null) {
+      let body: Buffer;
+      try {
+        const stat = statSync(file);
+        const key = `${coding} ${file} ${stat.size} ${stat.mtimeMs}`;
+        const cached = compressed.get(key);
+        if (cached !== undefined) {
+          body = cached;
+        } else {
+          const raw = readFileSync(file);
+          body =
+            coding === 'br'
+              ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+              : gzipSync(raw, { level: 9 });
+          if (compressed.size > 200) compressed.clear();
+          compressed.set(key, body);
+        }
+      } catch {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+        return 'static';
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': coding, 'content-length': body.length, vary: 'accept-encoding' }).end(body);
+      return 'static';
+    }
+    res.writeHead(200, COMPRESSIBLE.has(extname(file)) ? { ...headers, vary: 'accept-encoding' } : headers);
     createReadStream(file).on('error', () => res.destroy()).pipe(res);
     return 'static';
   }
@@ -312,7 +357,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
     if (path.startsWith('/image/') && path.endsWith('.svg')) return drawnPicture(res, path, q.get('l'));
     if (path.startsWith('/image/')) return picture(res, path);
-    return staticFile(res, path);
+    return staticFile(req, res, path);
   }
 
   const server = createServer({ maxHeaderSize: MAX_HEADERS }, (req, res) => {

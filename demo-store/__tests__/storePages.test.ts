@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { request } from 'undici';
 
@@ -184,6 +185,52 @@ test('the web app is served from its folder at "/", unknown paths get its page, 
     expect(await route.body.text()).toBe('<div id="root"></div>');
     const escape = await request(`${base}/%2e%2e/%2e%2e/etc/passwd`);
     expect(await escape.body.text()).not.toContain('root:');
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('the web app goes out compressed by what the browser accepts, and a rebuilt file is sent anew', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(dist, '_expo'));
+  const script = 'console.log("çok güzel");\n'.repeat(200);
+  writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
+  writeFileSync(join(dist, '_expo', 'app.js'), script);
+  writeFileSync(join(dist, '_expo', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  const server = createStoreServer({ dbPath: ':memory:', distDir: dist, email: 'a@example.com', password: 'secret1', log: () => {} });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const fetchAs = async (path: string, acceptEncoding: string | null) => {
+    const answer = await request(`${base}${path}`, { headers: acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding } });
+    const raw = Buffer.from(await answer.body.arrayBuffer());
+    const coding = answer.headers['content-encoding'] as string | undefined;
+    const body = coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
+    return { coding: coding ?? null, headers: answer.headers, size: raw.length, body };
+  };
+  try {
+    for (const [accept, coding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['identity', null],
+      [null, null],
+    ] as const) {
+      const js = await fetchAs('/_expo/app.js', accept);
+      expect([accept, js.coding]).toEqual([accept, coding]);
+      expect(js.body.toString('utf8')).toBe(script);
+      expect(js.headers['vary']).toBe('accept-encoding');
+      expect(js.headers['cache-control']).toContain('immutable');
+      if (coding !== null) expect(js.size).toBeLessThan(script.length / 10);
+    }
+    const page = await fetchAs('/', 'gzip');
+    expect([page.coding, page.body.toString('utf8'), page.headers['cache-control']]).toEqual(['gzip', '<div id="root"></div>', 'no-cache']);
+    const picture = await fetchAs('/_expo/logo.png', 'gzip, br');
+    expect([picture.coding, picture.size]).toEqual([null, 4]);
+
+    writeFileSync(join(dist, 'index.html'), '<div id="root" class="new"></div>');
+    expect((await fetchAs('/', 'gzip')).body.toString('utf8')).toBe('<div id="root" class="new"></div>');
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     rmSync(dist, { recursive: true, force: true });

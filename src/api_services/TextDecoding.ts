@@ -95,6 +95,25 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return out + String.fromCharCode(...units);
 }
 
+/** The platform's strict UTF-8 decoder, when it has one that refuses bad bytes and keeps a byte-order mark. */
+function fatalUtf8Decoder(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\ufeffA') return null;
+    try {
+      decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
+      return null;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return null;
+  }
+}
+
+const nativeUtf8 = fatalUtf8Decoder();
+
 export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -102,9 +121,20 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 export function decodeAscii(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((b) => b > 0x7f);
-  if (bad >= 0) throw new Error(`Invalid value in input: ${bytes[bad]} (at offset ${bad})`);
-  return decodeLatin1(bytes);
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 0x7f) throw new Error(`Invalid value in input: ${bytes[i]} (at offset ${i})`);
+  }
+  return nativeUtf8 === null ? decodeLatin1(bytes) : nativeUtf8.decode(bytes);
+}
+
+/** Strict UTF-8 through the platform's decoder where there is one; a refusal is reported by the own decoder, with its offset. */
+export function readUtf8(bytes: Uint8Array): string {
+  if (nativeUtf8 === null) return decodeUtf8(bytes);
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    return decodeUtf8(bytes);
+  }
 }
 
 /**
@@ -117,14 +147,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charset = name === null ? undefined : CHARSET_NAMES[name.toLowerCase()];
   switch (charset) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return readUtf8(bytes);
     case 'latin1':
       return decodeLatin1(bytes);
     case 'ascii':
       return decodeAscii(bytes);
     default:
       try {
-        return decodeUtf8(bytes);
+        return nativeUtf8 === null ? decodeUtf8(bytes) : nativeUtf8.decode(bytes);
       } catch {
         return decodeLatin1(bytes);
       }

@@ -139,9 +139,9 @@ export class HomeProvider extends ChangeNotifier {
     return result;
   }
 
-  /** Sends the app check; its answer only ends the splash screen's loader. */
-  async checkIfIsDemo(): Promise<void> {
-    await Services.instance().opencart.appGetCheck({});
+  /** Sends the app check (or awaits the one already sent); its answer only ends the splash screen's loader. */
+  async checkIfIsDemo(sent: Promise<string> | null = null): Promise<void> {
+    await (sent ?? Services.instance().opencart.appGetCheck({}));
     this.isCheckingApp = false;
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { charsetOf, decodeBody, decodeUtf8 } from '../TextDecoding';
+import { charsetOf, decodeBody, decodeUtf8, readUtf8 } from '../TextDecoding';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -37,4 +37,27 @@ test('without a charset, bytes that are not UTF-8 are read as Latin-1 as a whole
 test('a large body decodes whole', () => {
   const text = 'çok güzel '.repeat(5000);
   expect(decodeBody(new TextEncoder().encode(text), null)).toBe(text);
+});
+
+describe('the platform decoder and the own one agree', () => {
+  test.each([
+    ['text with every width', new TextEncoder().encode('a\u00e7\u20ac\ud83d\ude00'.repeat(100))],
+    ['a byte-order mark', bytes(0xef, 0xbb, 0xbf, 0x41)],
+    ['nothing', bytes()],
+  ])('on %s', (_name, input) => {
+    expect(readUtf8(input)).toBe(decodeUtf8(input));
+  });
+
+  test.each([
+    ['an overlong form', bytes(0x41, 0xc0, 0xaf), 1],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), 0],
+    ['a truncated sequence', bytes(0x41, 0x42, 0xe2, 0x82), 4],
+  ])('in refusing %s, with the offset', (_name, input, offset) => {
+    expect(() => readUtf8(input)).toThrow(`Invalid UTF-8 byte (at offset ${offset})`);
+  });
+});
+
+test('US-ASCII refuses a high byte and reads the rest as it stands', () => {
+  expect(decodeBody(bytes(0x7b, 0x7d), 'text/plain; charset=us-ascii')).toBe('{}');
+  expect(() => decodeBody(bytes(0x41, 0xe7), 'text/plain; charset=us-ascii')).toThrow('Invalid value in input: 231 (at offset 1)');
 });

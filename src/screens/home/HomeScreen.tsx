@@ -141,6 +141,8 @@ export function HomeScreen() {
         ) : (
           <FlatList<Element>
             testID="home-list"
+            // The first screenful on a phone in the first frame; the rest follows in later batches.
+            initialNumToRender={3}
             data={config.home_response.elements}
             // The items decode the raw data, which the home provider edits in place.
             extraData={[home.changeCount, recentProducts]}

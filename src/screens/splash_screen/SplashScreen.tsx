@@ -12,6 +12,7 @@ import type { HomeProvider } from '../../providers/HomeProvider';
 import { TranslationsRepository } from '../../repositories/TranslationsRepository';
 import { replaceNamed } from '../../routes/Navigation';
 import { useBackGuard } from '../../routes/RootNavigator';
+import { EarlyStart } from './EarlyStart';
 import { useUiContext } from '../common/UiContextProvider';
 import { debugLog } from '../../common_files/debugLog';
 
@@ -37,7 +38,7 @@ async function callAppGetConfigAPI(home: HomeProvider, ui: UiContext): Promise<v
 /** The start-up sequence: app check, stored preferences, stored texts, configuration. */
 async function initializeApp(home: HomeProvider, ui: UiContext): Promise<void> {
   try {
-    await home.checkIfIsDemo();
+    await home.checkIfIsDemo(EarlyStart.takeAppCheck());
     await CommonMethods.loadLocalSharedPreferences();
     CommonEntities.appTranslations = await new TranslationsRepository(DatabaseHelper.instance()).getTranslationsListFromDatabase();
   } catch (error) {

@@ -1,0 +1,121 @@
+// The web exports the benchmark compares: the app itself, a blank Expo app and
+// a bare app that imports the same libraries as the app, all built from this
+// checkout's node_modules (so from the same lockfile's versions).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..', '..', '..');
+/** Inside the checkout, so that the generated apps find its node_modules by the usual lookup. */
+const WORK = join(ROOT, '.cache', 'bench');
+
+function exportWeb(projectDir: string, outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  // A plain build: no test hooks, and the store is the origin that serves it.
+  const env = Object.fromEntries(Object.entries({ ...process.env, EXPO_OFFLINE: '1', CI: '1' }).filter(([k]) => k !== 'EXPO_PUBLIC_PLATFORM_FAKES' && k !== 'STORE_BASE_URL'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** The app's web export, without test hooks, talking to the origin that serves it. */
+export function buildApp(): string {
+  const out = join(WORK, 'app-dist');
+  exportWeb(ROOT, out);
+  return out;
+}
+
+/** Every file below `dir` whose name passes `keep`. */
+function filesUnder(dir: string, keep: (path: string) => boolean): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...filesUnder(path, keep));
+    else if (keep(path)) found.push(path);
+  }
+  return found;
+}
+
+/** The packages (with subpaths) that the app's web code imports. */
+export function libraryImports(): string[] {
+  const sources = filesUnder(join(ROOT, 'src'), (p) => /\.tsx?$/.test(p) && !/\.native\.tsx?$/.test(p) && !/[/\\](__tests__|testing)[/\\]/.test(p));
+  const specifiers = new Set<string>();
+  for (const file of sources) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'".][^'"]*)['"]/gm)) {
+      if (m[1] === undefined && !/^import\s+type\s/.test(m[0].trim())) specifiers.add(m[2]);
+    }
+    for (const m of text.matchAll(/require\(\s*['"]([^'".][^'"]*)['"]\s*\)/g)) specifiers.add(m[1]);
+  }
+  return [...specifiers].sort();
+}
+
+/**
+ * The generated app: one screen of text that sends the requests it finds in
+ * `window.__benchReplay` one after the other as soon as its module runs, reads
+ * each answer as JSON, and then shows "home".
+ */
+function entrySource(imports: string[]): string {
+  const lines = imports.map((spec, i) => `import * as lib${i} from ${JSON.stringify(spec)};`);
+  return `${lines.join('\n')}
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+globalThis.__benchLibraries = [${imports.map((_, i) => `lib${i}`).join(', ')}];
+
+const replayed = (async () => {
+  for (const request of globalThis.__benchReplay ?? []) {
+    const answer = await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
+    JSON.parse(new TextDecoder().decode(await answer.arrayBuffer()));
+  }
+})();
+
+function Blank() {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    replayed.then(() => setDone(true));
+  }, []);
+  return (
+    <View testID="blank-root" style={{ flex: 1 }}>
+      <Text>{done ? 'home' : 'blank'}</Text>
+    </View>
+  );
+}
+
+registerRootComponent(Blank);
+`;
+}
+
+/** Writes and exports a generated app; `imports` are the libraries it pulls in besides Expo and React Native. */
+export function buildBlank(name: string, imports: string[]): string {
+  const dir = join(WORK, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, version: '1.0.0', private: true, main: 'index.js', dependencies: pkg.dependencies }, null, 2));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: `bench-${name}`, slug: `bench-${name}`, web: { bundler: 'metro', output: 'single' } } }, null, 2));
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(ROOT)}];
+module.exports = config;
+`,
+  );
+  writeFileSync(join(dir, 'index.js'), entrySource(imports));
+  const out = join(dir, 'dist');
+  exportWeb(dir, out);
+  return out;
+}
+
+/** Bytes of the JavaScript files of an export. */
+export function scriptBytes(distDir: string): number {
+  return filesUnder(distDir, (p) => p.endsWith('.js')).reduce((sum, p) => sum + statSync(p).size, 0);
+}
+
+/** The export's main script, as a path below the export. */
+export function mainScript(distDir: string): string {
+  const scripts = filesUnder(join(distDir, '_expo'), (p) => p.endsWith('.js')).sort((a, b) => statSync(b).size - statSync(a).size);
+  if (scripts.length === 0) throw new Error(`no script in ${distDir}`);
+  return '/' + relative(distDir, scripts[0]).split(/[/\\]/).join('/');
+}
+

@@ -33,14 +33,16 @@ test('the app check sent before the first render is the one the start-up waits f
 
   await renderApp();
   await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
-  expect(harness.store.methods).toEqual(['appGetCheck', 'appGetConfig']);
+  // The start-up's own requests; the bag tab loads its bag besides.
+  const startUp = () => harness.store.methods.filter((m) => m !== 'appGetCartDetails');
+  expect(startUp()).toEqual(['appGetCheck', 'appGetConfig']);
   expect(harness.store.fieldsOf('appGetConfig')[0]).toMatchObject({ iso_code: 'de-de' });
   [earlyCheck] = harness.store.fieldsOf('appGetCheck');
 
   // Once the start-up has taken the check, nothing more is sent early.
   EarlyStart.begin();
   await settle(50);
-  expect(harness.store.methods).toEqual(['appGetCheck', 'appGetConfig']);
+  expect(startUp()).toEqual(['appGetCheck', 'appGetConfig']);
 });
 
 test('the splash screen sends the same app check itself when none was sent early', async () => {

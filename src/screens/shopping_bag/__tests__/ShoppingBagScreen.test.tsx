@@ -164,7 +164,7 @@ describe('continuing', () => {
     ['the stock text when the store gives none', '', 'app_text_msg_out_stock'],
   ])('a line out of stock refuses with %s for one second, also for a customer', async (_name, minimum, message) => {
     await openBag(bag({ minimum_purchase_message: minimum, products: [line({ stock: false })] }));
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await press('bag-continue');
     expect(mockEvents).toEqual([`snack 1000: ${message}`]);
     expect(harness.opened).toEqual([]);
@@ -172,7 +172,7 @@ describe('continuing', () => {
 
   test('a signed-in customer goes to checkout', async () => {
     await openBag(bag());
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await press('bag-continue');
     await settle();
     expect(harness.opened).toEqual([{ name: 'checkout_screen', arg: undefined }]);
@@ -194,7 +194,7 @@ describe('continuing', () => {
     harness.store.on('appFCMregister', json('{"install_module":"","status":"success","message":""}'));
     await press('bag-continue');
     await settle();
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await act(async () => void closeTopmost(true));
     await settle();
     expect(harness.opened.map((o) => o.name)).toEqual(['login_screen', 'checkout_screen']);

@@ -16,6 +16,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Push messaging needs the store's Firebase project files in native builds.
   const androidServices = process.env.GOOGLE_SERVICES_JSON;
   const iosServices = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  const firebasePlugins = androidServices || iosServices ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : [];
+  // Google Sign-In on iOS needs the reversed client id of the store's Google project.
+  const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME;
+  const googlePlugin: [string, { iosUrlScheme: string }][] = googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]] : [];
   return {
     ...config,
     name: 'Store',
@@ -25,9 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'storeapp',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    ios: { bundleIdentifier: 'com.storeapp.shop', supportsTablet: false, googleServicesFile: iosServices },
+    ios: { bundleIdentifier: 'com.storeapp.shop', supportsTablet: false, googleServicesFile: iosServices, usesAppleSignIn: true },
     android: { package: 'com.storeapp.shop', googleServicesFile: androidServices },
-    plugins: androidServices || iosServices ? ['@react-native-firebase/app'] : [],
+    plugins: [
+      ...firebasePlugins,
+      ['expo-local-authentication', { faceIDPermission: 'Sign in with Face ID.' }],
+      'expo-apple-authentication',
+      'expo-secure-store',
+      ...googlePlugin,
+    ],
     web: { bundler: 'metro', output: 'single' },
     extra: {
       storeBaseUrl,

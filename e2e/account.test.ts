@@ -13,7 +13,7 @@ let session: Session;
 let requests: StoreRequests;
 /** Every console line of the page, over all tests. */
 const consoleLines: string[] = [];
-/** Session ids the store handed out, and the passwords typed, over all tests. */
+/** Session ids the store handed out, and the passwords typed (and the fingerprint secret), over all tests. */
 const sessionIds = new Set<string>();
 const typedPasswords = new Set<string>();
 
@@ -155,6 +155,7 @@ test('fingerprint: enrolled at sign-up with a random secret, then signs in with 
   const [bind] = requests.of('appMapEmailWithUUID');
   const secret = bind.fields.get('unique_id') ?? '';
   assert.match(secret, /^[0-9a-f]{64}$/);
+  typedPasswords.add(secret);
   assert.equal(bind.fields.get('email_id'), email);
 
   await signOut(page);
@@ -203,8 +204,11 @@ test('the forgotten-password screen sends the trimmed address and closes on succ
   assert.equal(requests.of('appForgotPassword')[0].fields.get('email'), DEMO_SIGN_IN.email);
 });
 
-test('neither the typed passwords nor the session ids reach the console', () => {
+test('neither the typed passwords, the fingerprint secret nor the session ids reach the console', () => {
   assert.ok(typedPasswords.size >= 3 && sessionIds.size >= 1);
+  // The requests were traced, with their fields masked.
+  assert.ok(consoleLines.some((line) => line.includes('method=appLogin')));
+  assert.ok(consoleLines.some((line) => line.includes('unique_id: ******')));
   const leaks = consoleLines.filter((line) => [...typedPasswords, ...sessionIds].some((secret) => line.includes(secret.trim())));
   assert.deepEqual(leaks, []);
 });

@@ -49,6 +49,7 @@ export function PhoneLoginScreen({ params }: { params: Record<string, unknown> }
   const [phoneRuleError, setPhoneRuleError] = useState<string | null>(null);
 
   useEffect(() => {
+    flow.resume();
     const id = setTimeout(() => flow.start(), 0);
     return () => {
       clearTimeout(id);

@@ -226,9 +226,16 @@ export class PhoneVerification {
       }
       this.host.reloadCart();
       if (result.value) this.host.closeSignedIn();
+      // No answer (no connection): say so rather than nothing.
+      else this.host.toast(this.host.t('app_text_error'));
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** The screen is shown (again, after a remount). */
+  resume(): void {
+    this.disposed = false;
   }
 
   /** The screen closed: the countdown stops and late callbacks change nothing. */

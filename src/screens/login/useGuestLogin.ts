@@ -39,7 +39,6 @@ export function useGuestLogin(onRefused: () => void) {
     }
     const answer = auth.guestRegistrationData;
     if (answer !== null) CommonMethods.showToast(answer.message, ui);
-    else CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_error'), ui);
     onRefused();
   };
 }

@@ -114,7 +114,7 @@ test.each([
 
 test.each([
   ['a refusal shows the store message', json('{"install_module":"","status":"error","message":"Use your account"}'), ['Use your account']],
-  ['no answer shows the error text', httpStatus(500), ['app_text_error']],
+  ['no answer shows no message', httpStatus(500), []],
 ])('%s and marks the field; the screen stays', async (_name, reply, toasts) => {
   harness.store.on('appGuestRegistration', reply);
   await openFromBag();

@@ -149,7 +149,7 @@ test('a wrong code is marked under the code field and nothing is sent', async ()
 
 test.each<[string, Either<string, boolean>, string[]]>([
   ['signed in: both screens close', right(true), ['reload cart', 'close both']],
-  ['no answer: only the bag reloads', right(false), ['reload cart']],
+  ['no answer: the bag reloads and the error text shows', right(false), ['reload cart', 'toast <app_text_error> undefined']],
   ['refused: back to the phone stage with the message', left('Unknown number'), []],
 ])('login with a verified number, %s', async (_name, answer, after) => {
   loginAnswers.push(answer);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addToBagText, callStore, nextAnswer, startApp, StoreRequests } from './lib/appPage.ts';
+import { addToBagText, back, callStore, nextAnswer, startApp, StoreRequests } from './lib/appPage.ts';
 import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 interface Card {
@@ -80,18 +80,15 @@ const open = async () => {
   return session.page;
 };
 
-/** Opens a route by name through the fakes; the result lands in `window.__routeResult`. */
+/** Opens a route by name through the fakes, as its openers elsewhere in the app would. */
 const openRoute = (name: string, argument?: unknown) =>
   session.page.evaluate(
     ([n, a]) => {
-      const w = window as unknown as { __platformFakes: { routes: { open(n: string, a?: unknown): Promise<unknown> } }; __routeResult?: unknown };
-      delete w.__routeResult;
-      void w.__platformFakes.routes.open(n as string, a).then((r) => (w.__routeResult = r === undefined ? null : r));
+      const w = window as unknown as { __platformFakes: { routes: { open(n: string, a?: unknown): Promise<unknown> } } };
+      void w.__platformFakes.routes.open(n as string, a);
     },
     [name, argument] as const,
   );
-const routeResult = () =>
-  session.page.waitForFunction(() => (window as unknown as { __routeResult?: unknown }).__routeResult, undefined, { timeout: 15_000 }).then((h) => h.jsonValue());
 
 const storeAddresses = async () =>
   (await callStore(server, 'appGetCustomerAddress', asCustomer({}))).shipping_address as Record<string, string>[];
@@ -100,7 +97,8 @@ const top = (testId: string) => session.page.getByTestId(testId).last();
 
 test('a customer adds an address abroad with a region, then one without regions, edits one and picks it for checkout', async () => {
   const page = await open();
-  await openRoute('address_list_screen', false);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('row-addresses').click();
   const list = top('address-list-screen');
   await list.getByTestId(/^address-card-/).first().waitFor({ timeout: 15_000 });
   const before = await storeAddresses();
@@ -173,12 +171,22 @@ test('a customer adds an address abroad with a region, then one without regions,
   assert.equal(stored.city, 'Charlottenburg');
   assert.equal(stored.state, 'Berlin');
 
-  // As the checkout's picker: a tap gives the address's id back.
-  await openRoute('address_list_screen', true);
+  // Checkout's address picker: the edit icon of the shipping address opens the list for a choice.
+  assert.equal(await back(page), 'closed');
+  await list.waitFor({ state: 'detached' });
+  const inBag = await callStore(server, 'appAddToCart', asCustomer({ cart_products: addToBagText(plainProducts[0].id, 1) }));
+  assert.equal(inBag.status, 'success');
+  await page.getByTestId('tab-bag').click();
+  await page.getByTestId('bag-continue').last().getByTestId('common-button').click({ timeout: 15_000 });
+  const checkout = top('checkout-screen');
+  await checkout.getByTestId('shipping-address-edit').click({ timeout: 15_000 });
   const picker = top('address-list-screen');
-  await picker.getByTestId(`address-card-${abroad.id_shipping_address}`).click();
-  assert.equal(await routeResult(), abroad.id_shipping_address);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-list-screen"]').length === 1, undefined, { timeout: 15_000 });
+  const picked = nextAnswer(page, 'appCheckout');
+  await picker.getByTestId(`address-card-${germanId}`).click({ timeout: 15_000 });
+  await picked;
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(requests.of('appCheckout').at(-1)!.fields.get('id_shipping_address'), germanId);
+  await checkout.getByTestId('shipping-address').getByText(/Charlottenburg/).waitFor({ timeout: 15_000 });
   assert.deepEqual(session.errors, []);
 });
 
@@ -208,16 +216,48 @@ test('a customer wishes a product from its cell and finds it in the wishlist; re
   assert.deepEqual(session.errors, []);
 });
 
+test('a shopper not signed in is offered sign-in on the wishlist; after signing in there the list loads', async () => {
+  requests.clear();
+  await startApp(session, server, {});
+  const page = session.page;
+  await openRoute('wishlist_screen');
+  const wishlist = top('wishlist-screen');
+  await wishlist.getByTestId('wishlist-login').waitFor({ timeout: 15_000 });
+  await wishlist.getByTestId('wishlist-signup').waitFor();
+  assert.equal(requests.of('appGetWishlist').length, 1);
+
+  await wishlist.getByTestId('wishlist-login').getByTestId('common-button').click();
+  await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+  await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+  const loaded = nextAnswer<{ wishlist_products: Card[] }>(page, 'appGetWishlist');
+  await page.getByTestId('login-screen').getByTestId('common-button').first().click();
+  const answer = await loaded;
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(requests.of('appGetWishlist').at(-1)!.fields.get('email'), DEMO_SIGN_IN.email);
+  if (answer.wishlist_products.length === 0) await wishlist.getByTestId('wishlist-empty').waitFor({ timeout: 15_000 });
+  else await wishlist.getByTestId('wishlist-grid').waitFor({ timeout: 15_000 });
+  assert.equal(await wishlist.getByTestId('wishlist-login').count(), 0);
+  assert.deepEqual(session.errors, []);
+});
+
 test('the order list pages by ten, opens an order\'s details, and re-orders it into the bag', async () => {
   const ids: string[] = [];
   for (let i = 0; i < 11; i++) ids.push(await placeOrder(plainProducts[i % plainProducts.length].id));
   const page = await open();
 
+  // After an order the list greets the shopper; the dialog closes by itself only.
   await openRoute('order_list_screen', true);
-  const orders = top('order-list-screen');
   await page.getByTestId('order-placed-dialog').waitFor({ timeout: 15_000 });
   await page.getByTestId('order-placed-okay').click();
   await page.getByTestId('order-placed-dialog').waitFor({ state: 'detached' });
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('order-list-screen').waitFor({ state: 'detached' });
+  requests.clear();
+
+  // From the account page.
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('row-orders').click();
+  const orders = top('order-list-screen');
   await orders.getByTestId(/^order-row-/).first().waitFor({ timeout: 15_000 });
   assert.deepEqual(
     requests.of('appGetOrders').map((r) => [r.fields.get('page'), r.fields.get('email')]),
@@ -244,8 +284,7 @@ test('the order list pages by ten, opens an order\'s details, and re-orders it i
   const detailsPage = top('order-details-screen');
   await detailsPage.getByTestId('order-info-number').getByText(`: #${number}`).waitFor({ timeout: 15_000 });
   assert.match((await detailsPage.getByTestId('order-info-items').textContent()) ?? '', /: 1$/);
-  const backOutcome = await page.evaluate(() => (window as unknown as { __platformFakes: { back(): Promise<string> } }).__platformFakes.back());
-  assert.equal(backOutcome, 'closed');
+  assert.equal(await back(page), 'closed');
   await detailsPage.waitFor({ state: 'detached' });
 
   // Re-order: the bag takes the list's place and holds the order's product.
@@ -262,8 +301,37 @@ test('the order list pages by ten, opens an order\'s details, and re-orders it i
   const bag = await callStore(server, 'appGetCartDetails', asCustomer({}));
   assert.deepEqual((bag.products as { product_id: string }[]).map((p) => p.product_id), [plainProducts[10 % plainProducts.length].id]);
   // Back from the bag lands on the page that was below the order list.
-  assert.equal(await page.evaluate(() => (window as unknown as { __platformFakes: { back(): Promise<string> } }).__platformFakes.back()), 'closed');
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('my-account-screen').waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await bagPages(), bagPagesBefore);
+  assert.deepEqual(session.errors, []);
+});
+
+test('a load that fails on the way offers another try: the address list and an order\'s details', async () => {
+  const page = await open();
+  const failOnce = async (operation: string) => {
+    let left = 1;
+    await page.route(new RegExp(`method=${operation}(&|$)`), (route) => (left-- > 0 ? route.abort() : route.continue()));
+  };
+  await failOnce('appGetCustomerAddress');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('row-addresses').click();
+  const list = top('address-list-screen');
+  await list.getByTestId('went-wrong-retry').waitFor({ timeout: 15_000 });
+  assert.equal(await list.getByTestId('no-addresses').count(), 0);
+  await list.getByTestId('went-wrong-retry').click();
+  await list.getByTestId(/^address-card-/).first().waitFor({ timeout: 15_000 });
+  assert.equal(await back(page), 'closed');
+  await list.waitFor({ state: 'detached' });
+
+  const placed = (await callStore(server, 'appGetOrders', asCustomer({ page: '1' }))).order_history as { order_id: string }[];
+  const orderId = placed[0]?.order_id ?? (await placeOrder(plainProducts[0].id));
+  await failOnce('appGetOrderDetails');
+  await openRoute('order_details_screen', orderId);
+  const details = top('order-details-screen');
+  await details.getByTestId('went-wrong-retry').click({ timeout: 15_000 });
+  await details.getByTestId('order-details-body').waitFor({ timeout: 15_000 });
+  assert.equal(requests.of('appGetOrderDetails').length, 2);
+  await page.unrouteAll();
   assert.deepEqual(session.errors, []);
 });

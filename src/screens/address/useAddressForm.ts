@@ -93,8 +93,10 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
     const dialog = CommonMethods.showLoadingDialog(ui);
     let answered = false;
     try {
-      // A region request still running decides which region is sent.
+      // A region request still running decides which region is sent; regions that failed to load are asked once more.
       await provider.regionsSettled();
+      const chosen = countryId ?? '';
+      if (chosen !== '' && provider.regionsCountryId !== chosen) await provider.callApiToGetRegions(chosen);
       writeChoices();
       const text = shippingAddressText(items);
       const isNew = args.addressId === '';

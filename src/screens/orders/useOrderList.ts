@@ -93,15 +93,13 @@ export function useOrderList(orders: OrdersProvider, isOrderPlaced: boolean): Or
   const reorder = (order: OrderHistory) => {
     if (reordering.current) return;
     reordering.current = true;
+    // The flag stays set: once the answer is in, the bag takes this list's place.
     startUnawaited('Re-ordering', async () => {
       try {
         await orders.callAPIToReorder({ order_id: order.order_id, email });
       } finally {
-        // Stays set once the bag is opened: this list is gone then.
-        if (!mounted.current) reordering.current = false;
+        if (mounted.current) openBagInPlace();
       }
-      if (!mounted.current) return;
-      openBagInPlace();
     });
   };
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
@@ -97,19 +97,24 @@ async function openForm(args: { addressId?: string; isFromCheckout?: boolean } =
     </Pressable>
   ));
   await fireEvent.press(screen.getByTestId('opener'));
-  await settle();
+  await loaded();
+  await settle(100);
   return closed;
 }
+
+/** Waits until the page's first load has ended (its loader is gone). */
+const loaded = () => waitFor(() => expect(screen.queryByTestId('page-loader', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+
 
 const typeInto = (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`input-${name}`), text);
 const pick = async (dropdown: string, entry: string) => {
   await fireEvent.press(screen.getByTestId(`dropdown-${dropdown}`));
   await fireEvent.press(screen.getByText(entry));
-  await settle();
+  await settle(100);
 };
 const save = async () => {
   await fireEvent.press(screen.getByText('Kaydet'));
-  await settle(60);
+  await settle(150);
 };
 /** The sent "shipping_address" texts, parsed. */
 const sentAddresses = (method: string) => harness.store.fieldsOf(method).map((f) => JSON.parse(f.shipping_address) as Record<string, string>);
@@ -119,6 +124,7 @@ test('a new address: the form, then the default country\'s regions; the save sen
   const closed = await openForm();
 
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Yeni Adres');
+  await waitFor(() => expect(screen.getByTestId('dropdown-state-value')).toHaveTextContent('Ankara'), { timeout: 3000 });
   expect(harness.store.methods).toEqual(['appGetAddressForm', 'appGetRegions']);
   expect(harness.store.requests[0].fields[0]).toEqual(['id_shipping_address', '']);
   expect(harness.store.requests[1].fields[0]).toEqual(['country_id', '1']);
@@ -222,14 +228,36 @@ test('a save made while a regions request runs waits for it and sends the new co
   expect(screen.queryByTestId('field-state')).toBeNull();
 
   await fireEvent.press(screen.getByText('Kaydet'));
-  await settle(60);
+  await settle(150);
   expect(harness.store.methods).not.toContain('appAddAddress');
   expect(screen.getByTestId('loading-dialog')).toBeTruthy();
 
   germany.release();
   await act(() => until(() => harness.store.methods.includes('appAddAddress')));
-  await settle(60);
+  await settle(150);
   expect(sentAddresses('appAddAddress')).toEqual([expect.objectContaining({ country: '2', state: '20' })]);
+});
+
+test('regions of the chosen country that failed to load are asked once more at the save; without them no region is sent', async () => {
+  harness.store
+    .on('appGetAddressForm', formAnswer())
+    .on('appGetRegions', regions('1'), httpStatus(500), regions('2'), httpStatus(500), httpStatus(500))
+    .on('appAddAddress', saved('Hata', 'error'), saved('Hata', 'error'));
+  await openForm();
+  await typeInto('firstname', 'Ada');
+  await typeInto('mobile_no', '5321234567');
+  await pick('country', 'Germany');
+  // Türkiye's regions are not offered for Germany.
+  expect(screen.queryByTestId('field-state')).toBeNull();
+  await save();
+  expect(harness.store.fieldsOf('appGetRegions').map((f) => f.country_id)).toEqual(['1', '2', '2']);
+  expect(sentAddresses('appAddAddress')[0]).toMatchObject({ country: '2', state: '20' });
+
+  await pick('country', 'Azerbaijan');
+  await pick('country', 'Türkiye');
+  await save();
+  expect(harness.store.fieldsOf('appGetRegions').map((f) => f.country_id)).toEqual(['1', '2', '2', '5', '1', '1']);
+  expect(sentAddresses('appAddAddress')[1]).toMatchObject({ country: '1', state: '' });
 });
 
 test.each([
@@ -249,7 +277,7 @@ test('a failed form load shows the went-wrong text; trying again loads the form'
   expect(screen.queryByTestId('page-loader')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('went-wrong-retry'));
-  await settle(60);
+  await settle(150);
   expect(screen.getByTestId('input-firstname')).toBeTruthy();
 });
 

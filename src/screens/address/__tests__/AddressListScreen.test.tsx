@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
@@ -44,9 +44,13 @@ async function openList(isSelectionMode: boolean) {
     </Pressable>
   ));
   await fireEvent.press(screen.getByTestId('opener'));
-  await settle();
+  await loaded();
   return closed;
 }
+
+/** Waits until the page's first load has ended (its loader is gone). */
+const loaded = () => waitFor(() => expect(screen.queryByTestId('page-loader', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+
 
 /** The card's texts, top to bottom. */
 const lines = (id: string) =>
@@ -74,12 +78,12 @@ test('for a choice a tap gives back the id; to manage it does nothing', async ()
   harness.store.on('appGetCustomerAddress', addresses(address('3'), address('2')));
   const chosen = await openList(true);
   await fireEvent.press(screen.getByTestId('address-card-2'));
-  await settle();
+  await settle(100);
   expect(chosen).toEqual({ result: '2', done: true });
 
   harness.store.on('appGetCustomerAddress', addresses(address('3')));
   await fireEvent.press(screen.getByTestId('opener'));
-  await settle();
+  await settle(100);
   expect(screen.getByTestId('address-3')).toBeTruthy();
 });
 
@@ -87,7 +91,7 @@ test('to manage, a tap on a card keeps the list open', async () => {
   harness.store.on('appGetCustomerAddress', addresses(address('3')));
   const closed = await openList(false);
   await fireEvent.press(screen.getByTestId('address-card-3'));
-  await settle();
+  await settle(100);
   expect(closed.done).toBe(false);
   expect(rootRoutes()).toEqual(['page', 'page']);
 });
@@ -100,25 +104,25 @@ test.each([
   const chosen = await openList(true);
 
   await fireEvent.press(control());
-  await settle();
+  await settle(100);
   expect(harness.opened).toHaveLength(1);
   expect(harness.opened[0].name).toBe('add_address_screen');
   expect(harness.opened[0].arg).toEqual(new AddAddressScreenArgs({ addressId, isFromCheckout: false }));
   // Left without saving: no reload.
   await act(async () => void closeTopmost());
-  await settle();
+  await settle(100);
   expect(harness.store.methods).toEqual(['appGetCustomerAddress']);
 
   await fireEvent.press(control());
-  await settle();
+  await settle(100);
   await act(async () => void closeTopmost(true));
-  await settle();
+  await settle(100);
   expect(harness.store.methods).toEqual(['appGetCustomerAddress', 'appGetCustomerAddress']);
   expect(dividers()).toEqual(['address-divider-4']);
   expect(chosen.done).toBe(false);
 
   await fireEvent.press(screen.getByTestId('address-card-4'));
-  await settle();
+  await settle(100);
   expect(chosen).toEqual({ result: '4', done: true });
 });
 
@@ -136,7 +140,7 @@ test('a failed first load shows the went-wrong text, not "no addresses"; trying 
   expect(screen.queryByTestId('no-addresses')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('went-wrong-retry'));
-  await settle();
+  await settle(100);
   expect(screen.getByTestId('address-3')).toBeTruthy();
 });
 
@@ -144,9 +148,9 @@ test('a failed reload keeps the list shown', async () => {
   harness.store.on('appGetCustomerAddress', addresses(address('3')), httpStatus(500));
   await openList(false);
   await fireEvent.press(screen.getByTestId('address-edit-3'));
-  await settle();
+  await settle(100);
   await act(async () => void closeTopmost(true));
-  await settle();
+  await settle(100);
   expect(harness.store.methods).toEqual(['appGetCustomerAddress', 'appGetCustomerAddress']);
   expect(screen.getByTestId('address-3')).toBeTruthy();
   expect(screen.queryByTestId('load-failed')).toBeNull();

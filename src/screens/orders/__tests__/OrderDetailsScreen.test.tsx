@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { parse, stringify } from 'lossless-json';
 import { Pressable, Text } from 'react-native';
 
@@ -41,7 +41,7 @@ function details(orderId: string, edit: (answer: Json & { order_details: Json & 
 const product = (id: string) => ({ ...(parse(orderDetailsModelJson()) as { order_details: { products: Json[] } }).order_details.products[0], product_id: id, quantity: '3' });
 
 /** Opens the details of `orderId` above whatever is on top. */
-async function openDetails(orderId: string, first = true) {
+async function openDetails(orderId: string, first = true, waitLoaded = true) {
   if (first) {
     await renderScreen(harness, () => (
       <Pressable testID="opener" onPress={() => void pushPage(() => <OrderDetailsScreen orderId="15" />)}>
@@ -52,8 +52,13 @@ async function openDetails(orderId: string, first = true) {
   } else {
     await act(async () => void pushPage(() => <OrderDetailsScreen orderId={orderId} />));
   }
-  await settle();
+  await settle(100);
+  if (waitLoaded) await loaded();
 }
+
+/** Waits until the page's first load has ended (its loader is gone). */
+const loaded = () => waitFor(() => expect(screen.queryByTestId('page-loader', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+
 const info = (name: string) => screen.getByTestId(`order-info-${name}`);
 
 test('the order: the request\'s fields in order, header, total, addresses, lines and no comment block when empty', async () => {
@@ -95,7 +100,7 @@ test('a comment shows in its own block; a line\'s image opens its product', asyn
   await openDetails('15');
   expect(screen.getByTestId('order-comment')).toHaveTextContent('NotKapıya bırakın');
   await fireEvent.press(screen.getByTestId('order-line-77-image'));
-  await settle();
+  await settle(100);
   expect(harness.opened.map((o) => o.name)).toEqual(['product_screen']);
   expect(harness.opened[0].arg).toEqual(new ProductScreenArgs({ productId: '77' }));
 });
@@ -118,7 +123,7 @@ test.each([
   await openDetails('15');
   expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
   await fireEvent.press(screen.getByTestId('went-wrong-retry'));
-  await settle();
+  await settle(100);
   expect(info('number')).toHaveTextContent('Sipariş: #N15');
   expect(harness.store.methods).toEqual(['appGetOrderDetails', 'appGetOrderDetails']);
 });
@@ -127,18 +132,18 @@ test('a second details page shows the loader until its own answer, and never cha
   harness.store.on('appGetOrderDetails', details('15'), details('16'));
   const { hold } = holdAnswers();
   const first = hold('appGetOrderDetails');
-  await openDetails('15');
+  await openDetails('15', true, false);
   await first.arrived;
-  await openDetails('16', false);
+  await openDetails('16', false, false);
   // The second answer arrives first.
-  await settle(60);
+  await waitFor(() => expect(screen.getAllByTestId('order-info-number', { includeHiddenElements: true })).toHaveLength(1), { timeout: 3000 });
   const pages = () => screen.getAllByTestId('order-details-screen', { includeHiddenElements: true });
   expect(pages()).toHaveLength(2);
   expect(within(pages()[1]).getByTestId('order-info-number')).toHaveTextContent('Sipariş: #N16');
   expect(within(pages()[0]).getByTestId('page-loader', { includeHiddenElements: true })).toBeTruthy();
 
   first.release();
-  await settle(60);
+  await waitFor(() => expect(screen.getAllByTestId('order-info-number', { includeHiddenElements: true })).toHaveLength(2), { timeout: 3000 });
   expect(within(pages()[0]).getByTestId('order-info-number', { includeHiddenElements: true })).toHaveTextContent('Sipariş: #N15');
   expect(within(pages()[1]).getByTestId('order-info-number')).toHaveTextContent('Sipariş: #N16');
 });

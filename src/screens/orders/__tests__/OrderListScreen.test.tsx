@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
@@ -45,7 +45,7 @@ const shownIds = () => (screen.getByTestId('order-list').props.data as { order_i
 const pages = () => harness.store.fieldsOf('appGetOrders').map((f) => f.page);
 
 /** The list opened above a first page. */
-async function openList(isOrderPlaced = false) {
+async function openList(isOrderPlaced = false, waitLoaded = true) {
   const open = () => void pushPage(() => <OrderListScreen isOrderPlaced={isOrderPlaced} />);
   await renderScreen(harness, () => (
     <Pressable testID="opener" onPress={open}>
@@ -53,15 +53,20 @@ async function openList(isOrderPlaced = false) {
     </Pressable>
   ));
   await fireEvent.press(screen.getByTestId('opener'));
-  await settle();
+  await settle(100);
+  if (waitLoaded) await loaded();
 }
+
+/** Waits until the page's first load has ended (its loader is gone). */
+const loaded = () => waitFor(() => expect(screen.queryByTestId('page-loader', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+
 
 /** A scroll event of the list at `offset`, with content `content` high in a viewport of 600. */
 const scrollTo = async (offset: number, content = 2000) => {
   await fireEvent.scroll(screen.getByTestId('order-list'), {
     nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: 600 } },
   });
-  await settle();
+  await settle(100);
 };
 const toEnd = () => scrollTo(1400);
 
@@ -74,7 +79,7 @@ test('opened after an order by a signed-in customer: page 1 with the fixed e-mai
   expect(screen.getByTestId('order-placed-dialog')).toHaveTextContent('Tebrikler', { exact: false });
   expect(rootRoutes()).toEqual(['page', 'page', 'modal']);
   await fireEvent.press(screen.getByTestId('order-placed-okay'));
-  await settle();
+  await settle(100);
   expect(rootRoutes()).toEqual(['page', 'page']);
   expect(screen.getByTestId('order-1')).toBeTruthy();
 });
@@ -105,7 +110,7 @@ test('opened without argument: page 1 and no dialog; each row as received', asyn
   expect(withButton).toEqual(['1', '2']);
 
   await fireEvent.press(screen.getByTestId('order-row-3'));
-  await settle();
+  await settle(100);
   expect(harness.opened).toEqual([{ name: 'order_details_screen', arg: '3' }]);
 });
 
@@ -113,11 +118,11 @@ test('no orders: the loader, then the no-orders text', async () => {
   harness.store.on('appGetOrders', page(1, 0));
   const { hold } = holdAnswers();
   const first = hold('appGetOrders');
-  await openList();
+  await openList(false, false);
   await first.arrived;
   expect(screen.getByTestId('page-loader')).toBeTruthy();
   first.release();
-  await settle();
+  await settle(100);
   expect(screen.getByTestId('no-orders')).toHaveTextContent('Sipariş yok');
 });
 
@@ -166,7 +171,7 @@ test('the loader band shows while a later page loads', async () => {
   // Scrolls meanwhile ask for nothing more.
   await toEnd();
   second.release();
-  await settle();
+  await settle(100);
   expect(pages()).toEqual(['1', '2']);
   expect(screen.queryByTestId('orders-loading-more')).toBeNull();
 });
@@ -177,17 +182,17 @@ test('a page that does not fill the list asks for the next at once; after a fail
   const list = screen.getByTestId('order-list');
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
   await fireEvent(list, 'contentSizeChange', 390, 500);
-  await settle();
+  await settle(100);
   expect(pages()).toEqual(['1', '2']);
   await fireEvent(list, 'contentSizeChange', 390, 501);
-  await settle();
+  await settle(100);
   expect(pages()).toEqual(['1', '2']);
 
   await scrollTo(0, 500);
   expect(pages()).toEqual(['1', '2', '2']);
   // Still short after page 2 arrived: page 3 follows without a scroll.
   await fireEvent(list, 'contentSizeChange', 390, 700);
-  await settle();
+  await settle(100);
   expect(pages()).toEqual(['1', '2', '2', '3']);
 });
 
@@ -201,7 +206,7 @@ test('re-order: sent once however often tapped, then the bag takes the list\'s p
   await reorder.arrived;
   await fireEvent.press(screen.getByTestId('order-1-reorder'));
   reorder.release();
-  await settle(60);
+  await settle(150);
 
   expect(harness.store.fieldsOf('appReorder')).toEqual([expect.objectContaining({ order_id: '2', email: 'ada@example.com' })]);
   expect(harness.store.requests.filter((r) => r.method === 'appReorder')[0].fields.slice(0, 2).map(([k]) => k)).toEqual(['order_id', 'email']);
@@ -214,7 +219,7 @@ test('a failed re-order opens the bag all the same', async () => {
   harness.store.on('appGetOrders', page(1, 1)).on('appReorder', httpStatus(500));
   await openList();
   await fireEvent.press(screen.getByTestId('order-1-reorder'));
-  await settle(60);
+  await settle(150);
   expect(harness.opened.map((o) => o.name)).toEqual(['shopping_bag_screen']);
   expect(rootRoutes()).toEqual(['page', 'page']);
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Dimensions } from 'react-native';
 
@@ -29,6 +29,9 @@ beforeEach(() => {
   harness.providers.auth.isCustomerLogin = true;
 });
 
+/** Waits until the page's first load has ended (its loader is gone). */
+const loaded = () => waitFor(() => expect(screen.queryByTestId('page-loader', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+
 /** A product card; without `is_in_wishlist` in `over` the key is left out. */
 function card(id: string, over: Record<string, unknown> = {}) {
   const { is_in_wishlist: _dropped, ...base } = JSON.parse(productListDataJson()) as Record<string, unknown>;
@@ -42,7 +45,8 @@ const cellsShown = () =>
 test('signed in: the request with the e-mail, then one cell per entry, drawn only for products still wished', async () => {
   harness.store.on('appGetWishlist', wishlistAnswer(card('1', { is_in_wishlist: true }), card('2', { is_in_wishlist: false }), card('3')));
   await renderScreen(harness, () => <WishlistScreen />);
-  await settle();
+  await loaded();
+  await settle(100);
 
   expect(harness.store.requests[0].method).toBe('appGetWishlist');
   expect(harness.store.requests[0].fields[0]).toEqual(['email', 'ada@example.com']);
@@ -62,7 +66,8 @@ test('signed in: the request with the e-mail, then one cell per entry, drawn onl
 test('an empty wishlist shows the heart and the text without buttons', async () => {
   harness.store.on('appGetWishlist', wishlistAnswer());
   await renderScreen(harness, () => <WishlistScreen />);
-  await settle();
+  await loaded();
+  await settle(100);
   expect(screen.getByTestId('wishlist-empty')).toHaveTextContent('Favori listeniz boş', { exact: false });
   expect(screen.queryByTestId('wishlist-login')).toBeNull();
 });
@@ -72,12 +77,13 @@ test('signed out: the request is still sent, with the e-mail held; the buttons o
   CommonEntities.email = '';
   harness.store.on('appGetWishlist', wishlistAnswer());
   await renderScreen(harness, () => <WishlistScreen />);
-  await settle();
+  await loaded();
+  await settle(100);
   expect(harness.store.fieldsOf('appGetWishlist')).toEqual([expect.objectContaining({ email: '' })]);
   expect(screen.getByTestId('wishlist-empty')).toHaveTextContent(/Favori listeniz boşKayıt OlGiriş Yap$/);
 
   await fireEvent.press(within(screen.getByTestId('wishlist-signup')).getByTestId('common-button'));
-  await settle();
+  await settle(100);
   await act(async () => void harness.opened.length);
   expect(harness.opened).toEqual([{ name: 'signup_screen', arg: undefined }]);
 });
@@ -87,31 +93,33 @@ test('the sign-in button opens sign-in without the guest option; signing in mean
   CommonEntities.email = '';
   harness.store.on('appGetWishlist', httpStatus(500), wishlistAnswer(card('1', { is_in_wishlist: true })));
   await renderScreen(harness, () => <WishlistScreen />);
-  await settle();
+  await loaded();
+  await settle(100);
   await fireEvent.press(within(screen.getByTestId('wishlist-login')).getByTestId('common-button'));
-  await settle();
+  await settle(100);
   expect(harness.opened).toEqual([{ name: 'login_screen', arg: undefined }]);
 
   await act(async () => {
     CommonEntities.email = 'ada@example.com';
     harness.providers.auth.isCustomerLogin = true;
   });
-  await settle();
+  await settle(100);
   expect(harness.store.fieldsOf('appGetWishlist').map((f) => f.email)).toEqual(['', 'ada@example.com']);
   // Back from the sign-in page.
   await fireEvent.press(screen.getByTestId('opened-login_screen'));
-  await settle();
+  await settle(100);
   expect(cellsShown()).toEqual([['wishlist-cell-1', true]]);
 });
 
 test('a failed load shows the went-wrong text, not a loader for good; trying again loads the list', async () => {
   harness.store.on('appGetWishlist', httpStatus(500), wishlistAnswer(card('1', { is_in_wishlist: true })));
   await renderScreen(harness, () => <WishlistScreen />);
-  await settle();
+  await loaded();
+  await settle(100);
   expect(screen.getByTestId('went-wrong-text')).toHaveTextContent('Bir şeyler ters gitti');
   expect(screen.queryByTestId('page-loader')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('went-wrong-retry'));
-  await settle();
+  await settle(100);
   expect(cellsShown()).toEqual([['wishlist-cell-1', true]]);
 });

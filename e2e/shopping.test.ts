@@ -110,6 +110,14 @@ test('a customer changes a quantity, applies a voucher and pays cash on delivery
   const after = await grandTotal(page, 'shopping-bag');
   assert.ok(after < before, `the total ${after} is below ${before}`);
 
+  // In a browser the bag's reload control stands in for the pull-down: the bag and the push registration again.
+  const reloaded = nextAnswer(page, 'appGetCartDetails');
+  const registered = nextAnswer(page, 'appFCMregister');
+  await bag.getByTestId('bag-reload').click();
+  await Promise.all([reloaded, registered]);
+  await bag.getByTestId('voucher-remove').waitFor({ timeout: 15_000 });
+  assert.equal(await grandTotal(page, 'shopping-bag'), after);
+
   // Checkout: the customer's address at home, a shipping method, cash on delivery.
   await pressButton(page, 'bag-continue');
   await page.getByTestId('checkout-scroll').waitFor({ timeout: 15_000 });

@@ -20,11 +20,14 @@ let server: Served;
 let session: Session;
 let requests: StoreRequests;
 let products: HomeProduct[];
+/** Every console line of the app's pages, to check that no session id shows. */
+const consoleLines: string[] = [];
 
 before(async () => {
   server = await serve();
   session = await openBrowser();
   requests = new StoreRequests(session.page);
+  session.page.on('console', (message) => consoleLines.push(message.text()));
   const config = await callStore(server, 'appGetConfig', {});
   const elements = (config.home_response as { elements: { element_type: string; data: HomeProduct[] }[] }).elements;
   products = elements
@@ -107,6 +110,14 @@ test('a customer changes a quantity, applies a voucher and pays cash on delivery
   const after = await grandTotal(page, 'shopping-bag');
   assert.ok(after < before, `the total ${after} is below ${before}`);
 
+  // In a browser the bag's reload control stands in for the pull-down: the bag and the push registration again.
+  const reloaded = nextAnswer(page, 'appGetCartDetails');
+  const registered = nextAnswer(page, 'appFCMregister');
+  await bag.getByTestId('bag-reload').click();
+  await Promise.all([reloaded, registered]);
+  await bag.getByTestId('voucher-remove').waitFor({ timeout: 15_000 });
+  assert.equal(await grandTotal(page, 'shopping-bag'), after);
+
   // Checkout: the customer's address at home, a shipping method, cash on delivery.
   await pressButton(page, 'bag-continue');
   await page.getByTestId('checkout-scroll').waitFor({ timeout: 15_000 });
@@ -136,6 +147,8 @@ test('a customer changes a quantity, applies a voucher and pays cash on delivery
   assert.equal((ordersAfter.order_history as unknown[]).length, (ordersBefore.order_history as unknown[]).length + 1);
   assert.equal(await preference(page, 'cart_count'), '0');
   assert.notEqual(await preference(page, 'user_data'), '');
+  assert.ok(consoleLines.length > 0);
+  assert.equal(consoleLines.filter((line) => line.includes(String(login.session_data))).length, 0);
   assert.deepEqual(session.errors, []);
 });
 
@@ -202,5 +215,9 @@ test('a guest with an address abroad cancels the card page back to checkout, the
   assert.equal(await preference(page, 'user_data'), '');
   assert.equal(await preference(page, 'session_id'), '');
   assert.equal(await preference(page, 'cart_count'), '0');
+  // Neither the guest's session nor the payment page's address reaches the console.
+  const guestSession = posted[1].fields.get('session_data') ?? '';
+  assert.notEqual(guestSession, '');
+  assert.equal(consoleLines.filter((line) => line.includes(guestSession) || line.includes('appGetPaymentMethods')).length, 0);
   assert.deepEqual(session.errors, []);
 });

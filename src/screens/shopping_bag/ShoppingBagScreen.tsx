@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, RefreshControl, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { HexColor } from '../../common_files/HexColor';
@@ -70,6 +70,12 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
           {CommonMethods.getStringFromKey('app_text_msg_out_stock')}
         </Text>
       )}
+      {Platform.OS === 'web' && (
+        // A pull-down does nothing in a browser; this reloads the same way.
+        <Pressable testID="bag-reload" accessibilityRole="button" accessibilityLabel="reload" onPress={() => void refresh()} style={styles.reload} hitSlop={8}>
+          <MaterialIcons name="refresh" size={22} color="#616161" />
+        </Pressable>
+      )}
       <FlatList
         testID="bag-rows"
         style={styles.body}
@@ -134,6 +140,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { width: 30, height: 30 },
+  reload: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 4 },
   outOfStock: { color: '#d32f2f', paddingHorizontal: 10, paddingVertical: 6 },
   panel: { paddingVertical: 10 },
   voucherLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },

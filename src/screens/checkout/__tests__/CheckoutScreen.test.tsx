@@ -121,6 +121,17 @@ describe('the first request', () => {
     expect(sent()[1]).toEqual(['9', '9', '']);
     expect(mockEvents).toEqual(['dialog', 'close']);
   });
+  test('an answer without a billing address, with the box ticked: continue sends the shipping id as billing id', async () => {
+    await openCheckout(answer({ billing_address: [] }), answer());
+    expect(ticked()).toBe(true);
+    await pressContinue();
+    await settle(60);
+    expect(harness.opened).toEqual([]);
+    expect(sent()).toEqual([
+      ['', '', ''],
+      ['7', '7', ''],
+    ]);
+  });
 });
 
 describe('changes', () => {

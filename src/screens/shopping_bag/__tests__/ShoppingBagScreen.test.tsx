@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { ConfigData } from '../../../model/common/config_data_model';
 import { configDataJson } from '../../../model/fixtures/common_config';
 import { setCurrentPlatform } from '../../../platform/DevicePlatform';
 import { httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
-import { closeTopmost } from '../../../routes/Navigation';
+import { closeTopmost, pushPage } from '../../../routes/Navigation';
 import { ProductScreenArgs } from '../../product/ProductScreenArgs';
 import { renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
 import { ShoppingBagScreen } from '../ShoppingBagScreen';
@@ -164,7 +165,7 @@ describe('continuing', () => {
     ['the stock text when the store gives none', '', 'app_text_msg_out_stock'],
   ])('a line out of stock refuses with %s for one second, also for a customer', async (_name, minimum, message) => {
     await openBag(bag({ minimum_purchase_message: minimum, products: [line({ stock: false })] }));
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await press('bag-continue');
     expect(mockEvents).toEqual([`snack 1000: ${message}`]);
     expect(harness.opened).toEqual([]);
@@ -172,7 +173,7 @@ describe('continuing', () => {
 
   test('a signed-in customer goes to checkout', async () => {
     await openBag(bag());
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await press('bag-continue');
     await settle();
     expect(harness.opened).toEqual([{ name: 'checkout_screen', arg: undefined }]);
@@ -194,7 +195,7 @@ describe('continuing', () => {
     harness.store.on('appFCMregister', json('{"install_module":"","status":"success","message":""}'));
     await press('bag-continue');
     await settle();
-    harness.providers.auth.isCustomerLogin = true;
+    await act(async () => void (harness.providers.auth.isCustomerLogin = true));
     await act(async () => void closeTopmost(true));
     await settle();
     expect(harness.opened.map((o) => o.name)).toEqual(['login_screen', 'checkout_screen']);
@@ -204,13 +205,27 @@ describe('continuing', () => {
 });
 
 describe('the empty bag', () => {
-  test('continue shopping closes every page above the first and taps the home tab', async () => {
-    await openBag(bag({ products: [], totals: [] }));
-    expect(screen.getByTestId('empty-bag')).toHaveTextContent(/app_text_empty_cart/);
+  test('continue shopping, in a bag opened over other pages, closes every page above the first and taps the home tab', async () => {
+    harness.store.on('appGetCartDetails', bag({ products: [], totals: [] }));
+    await renderScreen(harness, () => <Text>first</Text>);
+    await act(async () => void pushPage(() => <Text>product</Text>));
+    await act(async () => void pushPage(() => <ShoppingBagScreen />));
+    await waitFor(() => expect(screen.getByTestId('empty-bag')).toHaveTextContent(/app_text_empty_cart/));
+    expect(rootRoutes()).toEqual(['page', 'page', 'page']);
     await press('continue-shopping');
+    await settle();
     expect(harness.tabTaps).toEqual([0]);
     expect(rootRoutes()).toEqual(['page']);
   });
+});
+
+test("the tab shell's reload keeps the voucher field's text and registers nothing", async () => {
+  await openBag(bag({ vouchers: [{ id: '5', name: 'HOSGELDIN10', value: '-1 TL' }] }), bag({ vouchers: [{ id: '5', name: 'OTHER', value: '-1 TL' }] }));
+  await waitFor(() => expect(harness.store.methods).toEqual(['appGetCartDetails', 'appFCMregister']));
+  await act(() => harness.providers.cart.callGetCartDetailsAPI());
+  await settle(60);
+  expect(field().props.value).toBe('HOSGELDIN10');
+  expect(harness.store.methods).toEqual(['appGetCartDetails', 'appFCMregister', 'appGetCartDetails']);
 });
 
 describe('a row', () => {

@@ -8,11 +8,13 @@ import { CommonEntities } from './common_files/CommonEntities';
 import { currentPlatform } from './platform/DevicePlatform';
 import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
-import { onRootStateChange, setRouteGenerator, systemBack } from './routes/Navigation';
+import { onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from './routes/Navigation';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
+import { ErrorBoundary } from './screens/common/ErrorBoundary';
 import { SnackBarHost } from './screens/common/SnackBarHost';
+import { WentWrongView } from './screens/common/WentWrongView';
 
 setRouteGenerator(Routes.generateRoute);
 
@@ -72,6 +74,20 @@ function AppRoot() {
   );
 }
 
+/** The whole app failed to render: the "went wrong" text; the retry starts again from the splash page. */
+function RootErrorView({ retry }: { retry: () => void }) {
+  return (
+    <View testID="app-error" style={styles.root}>
+      <WentWrongView
+        onRetry={() => {
+          resetNavigationEntries();
+          retry();
+        }}
+      />
+    </View>
+  );
+}
+
 /** The app object: the eight app-wide providers above the root. */
 export function MyApp() {
   const [providers] = useState(() => {
@@ -103,7 +119,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <ProvidersScope providers={providers}>
-        <AppRoot />
+        <ErrorBoundary where="app root" fallback={(retry) => <RootErrorView retry={retry} />}>
+          <AppRoot />
+        </ErrorBoundary>
       </ProvidersScope>
     </SafeAreaProvider>
   );

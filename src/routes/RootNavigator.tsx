@@ -3,9 +3,12 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactEleme
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../screens/common/AppTheme';
+import { ErrorBoundary } from '../screens/common/ErrorBoundary';
+import { RouteErrorPage } from '../screens/common/RouteErrorPage';
 import {
   closeRoute,
   initialRouteParams,
+  isFirstRoute,
   MODAL_SCREEN,
   PAGE_SCREEN,
   registerBackGuard,
@@ -48,9 +51,27 @@ function useEntry(params: Readonly<RootRouteParams> | undefined) {
   return entry;
 }
 
+/** A route's page inside its own error boundary: a render error shows the "went wrong" page with a way back. */
+function GuardedElement({ routeKey, element, modal }: { routeKey: string; element: ReactElement | null; modal: boolean }) {
+  return (
+    <ErrorBoundary
+      where={`route ${routeKey}`}
+      fallback={(retry) => (
+        <RouteErrorPage modal={modal} onRetry={retry} onBack={isFirstRoute(routeKey) ? undefined : () => closeRoute(routeKey)} />
+      )}
+    >
+      {element}
+    </ErrorBoundary>
+  );
+}
+
 function PageHost({ route }: HostProps) {
   const entry = useEntry(route.params);
-  return <RootRouteKeyContext.Provider value={route.key}>{entry?.element ?? null}</RootRouteKeyContext.Provider>;
+  return (
+    <RootRouteKeyContext.Provider value={route.key}>
+      <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal={false} />
+    </RootRouteKeyContext.Provider>
+  );
 }
 
 function ModalHost({ route }: HostProps) {
@@ -66,7 +87,7 @@ function ModalHost({ route }: HostProps) {
           onPress={dismissible ? () => closeRoute(route.key) : undefined}
         />
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry?.element ?? null}
+          <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal />
         </View>
       </View>
     </RootRouteKeyContext.Provider>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,6 +8,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,6 +27,7 @@ import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { openCustomDrawer } from './CustomDrawer';
+import { homeElementKey } from './homeElementData';
 import { HomeElementItem } from './HomeElementItem';
 import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
@@ -72,6 +74,13 @@ export function HomeScreen() {
   const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
+  const recentProducts = home.recentProducts;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Element>) => (
+      <HomeElementItem element={item} recentProducts={item.element_type === 'products_recent' ? recentProducts : undefined} index={index} />
+    ),
+    [recentProducts],
+  );
 
   useEffect(() => {
     const homeProvider = providers.home;
@@ -121,7 +130,6 @@ export function HomeScreen() {
   };
 
   const config = home.configData;
-  const recentProducts = home.recentProducts;
   const logo = CommonEntities.homePageLogoURL;
   const menuButton = (
     <Pressable
@@ -151,10 +159,8 @@ export function HomeScreen() {
           <FlatList<Element>
             testID="home-list"
             data={config.home_response.elements}
-            // The items decode the raw data, which the home provider edits in place.
-            extraData={[home.changeCount, recentProducts]}
-            keyExtractor={(_element, index) => String(index)}
-            renderItem={({ item, index }) => <HomeElementItem element={item} recentProducts={recentProducts} index={index} />}
+            keyExtractor={homeElementKey}
+            renderItem={renderItem}
             onScroll={onScroll}
             scrollEventThrottle={16}
             alwaysBounceVertical

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -11,6 +11,7 @@ import { useAppTheme } from './AppTheme';
 import { HexColor } from '../../common_files/HexColor';
 import { configuredColor, type ConfiguredColorName } from '../../common_files/ConfiguredColor';
 import { CustomImageWidget } from './CustomImageWidget';
+import { useScreenSize } from './useScreenSize';
 
 export interface GlobalAppBarOptions {
   cart?: boolean;
@@ -213,7 +214,7 @@ interface OptionSheetProps {
 }
 
 function OptionSheet({ title, options, onSelected, selectedIndex }: OptionSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useScreenSize();
   const wanted = options.length * OPTION_ROW_HEIGHT + 100;
   // A list taller than the screen keeps every row reachable by scrolling.
   const height = Math.min(wanted, windowHeight * 0.9);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogs } from '../../common_files/AppLogs';
@@ -16,6 +16,7 @@ import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { useScreenSize } from '../common/useScreenSize';
 
 /** Tabs of the tab shell that the menu switches to. */
 const CATEGORY_TAB = 1;
@@ -155,7 +156,7 @@ function ChooserRow({
 
 /** The panel sliding in from the start edge, over the page. */
 function Panel({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const panelWidth = Math.min(DRAWER_WIDTH, Math.max(width - 56, 0));
   const [offset] = useState(() => new Animated.Value(-panelWidth));
   useEffect(() => {

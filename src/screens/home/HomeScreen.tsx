@@ -6,7 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -31,6 +30,7 @@ import { homeElementKey } from './homeElementData';
 import { HomeElementItem } from './HomeElementItem';
 import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
+import { useScreenSize } from '../common/useScreenSize';
 
 const LOADER = require('../../../assets/icons/loader.gif');
 const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
@@ -70,7 +70,7 @@ export function HomeScreen() {
   const providers = useProviders();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);

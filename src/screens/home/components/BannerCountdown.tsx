@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HexColor } from '../../../common_files/HexColor';
 import { imageAspectRatio, type BannerCountDownData } from '../../../model/home_components/banner_data_model';
@@ -9,6 +9,7 @@ import { strictInteger } from '../strictInteger';
 import { BannerTitle } from './BannerTitle';
 import { onBannerTap } from './bannerTap';
 import { DEAL_ENDS, getTime, remainingWholeSeconds } from './countdownText';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerCountdownProps {
   bannerList: BannerCountDownData[];
@@ -19,7 +20,7 @@ const DEFAULT_TEXT = '#ffffff';
 
 /** Full-width banners at their natural height, each with a countdown strip to the end of its deal. */
 export function BannerCountdown({ bannerList }: BannerCountdownProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const loadedAt = useProviders().home.configLoadedAtMillis;
   return (
     <View>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerHeadingProps {
   heading: string;
@@ -6,7 +7,7 @@ export interface BannerHeadingProps {
 
 /** A component's heading: upper-cased, bold, centred across the screen. */
 export function BannerHeading({ heading }: BannerHeadingProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Text testID="banner-heading" style={[styles.heading, { width }]}>
       {heading.toUpperCase()}

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { imageAspectRatio, type BannerData } from '../../../model/home_components/banner_data_model';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
 import { onBannerTap } from './bannerTap';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerHorizontalSlidingProps {
   bannerList: BannerData[];
@@ -21,7 +21,7 @@ const HEIGHT_FACTOR = 0.67;
 
 /** A banner carousel as wide as the screen. */
 export function BannerHorizontalSliding({ bannerList }: BannerHorizontalSlidingProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={{ width }}>
       <HorizontalAutomaticSlidingBanners bannerList={bannerList} screenSize={{ width, height }} />

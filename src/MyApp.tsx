@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CommonEntities } from './common_files/CommonEntities';
@@ -14,6 +14,7 @@ import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
 import { ErrorBoundary } from './screens/common/ErrorBoundary';
 import { SnackBarHost } from './screens/common/SnackBarHost';
+import { WEB_COLUMN_WIDTH } from './screens/common/useScreenSize';
 import { WentWrongView } from './screens/common/WentWrongView';
 
 setRouteGenerator(Routes.generateRoute);
@@ -57,7 +58,7 @@ function AppRoot() {
 
   return (
     <AppThemeContext.Provider value={theme}>
-      <View testID="app-root" style={[styles.root, { direction: theme.direction }]}>
+      <View testID="app-root" style={[styles.root, isWeb && styles.webColumn, { direction: theme.direction }]}>
         <NavigationContainer
           ref={navigatorKey}
           theme={navTheme}
@@ -77,7 +78,7 @@ function AppRoot() {
 /** The whole app failed to render: the "went wrong" text; the retry starts again from the splash page. */
 function RootErrorView({ retry }: { retry: () => void }) {
   return (
-    <View testID="app-error" style={styles.root}>
+    <View testID="app-error" style={[styles.root, isWeb && styles.webColumn, styles.errorPage]}>
       <WentWrongView
         onRetry={() => {
           resetNavigationEntries();
@@ -119,14 +120,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <ProvidersScope providers={providers}>
-        <ErrorBoundary where="app root" fallback={(retry) => <RootErrorView retry={retry} />}>
-          <AppRoot />
-        </ErrorBoundary>
+        <View style={[styles.root, isWeb && styles.webWindow]}>
+          <ErrorBoundary where="app root" fallback={(retry) => <RootErrorView retry={retry} />}>
+            <AppRoot />
+          </ErrorBoundary>
+        </View>
       </ProvidersScope>
     </SafeAreaProvider>
   );
 }
 
+const isWeb = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // In a browser the app is a centred column, as wide as a large phone at most.
+  webWindow: { alignItems: 'center', backgroundColor: '#e0e0e0' },
+  webColumn: { width: '100%', maxWidth: WEB_COLUMN_WIDTH, overflow: 'hidden' },
+  errorPage: { backgroundColor: '#ffffff' },
 });

@@ -55,7 +55,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
             source={{ uri: product.src }}
             style={styles.fill}
             contentFit={imageAspectRatio(product) ? 'contain' : 'cover'}
-            cachePolicy="disk"
+            cachePolicy="memory-disk"
             onError={() => setFailedSrc(product.src)}
             testID={`product-image-${id}`}
           />

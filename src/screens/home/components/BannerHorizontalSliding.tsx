@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   View,
@@ -38,6 +39,12 @@ interface SlidingProps {
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
+/** In a browser, a scroller whose page is covered is not displayed and reports offset 0 before any layout event. */
+function laidOutAtNoSize(scroller: ScrollViewInstance | null): boolean {
+  const node = (scroller as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+  return Platform.OS === 'web' && node != null && node.clientWidth === 0;
+}
+
 const SLOTS = [
   { slot: 'previous', offset: -1 },
   { slot: 'current', offset: 0 },
@@ -71,7 +78,7 @@ function HorizontalAutomaticSlidingBanners({ bannerList, screenSize }: SlidingPr
 
   /** Acts when the scroll rests on a whole page other than the middle one. */
   const settle = (x: number, settled: boolean) => {
-    if (!visible.current) return;
+    if (!visible.current || laidOutAtNoSize(scroller.current)) return;
     const page = Math.round(x / pageWidth);
     if (page === 1) return;
     if (!settled && Math.abs(x - page * pageWidth) >= 1) return;

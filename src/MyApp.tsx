@@ -9,6 +9,7 @@ import { currentPlatform } from './platform/DevicePlatform';
 import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
 import { onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from './routes/Navigation';
+import { startBrowserHistory, syncBrowserHistory } from './routes/BrowserHistory';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
@@ -45,6 +46,11 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+function onRootChange(): void {
+  onRootStateChange();
+  syncBrowserHistory();
+}
+
 /** The root, built again on every notification of the home provider; the navigator below it stays mounted. */
 function AppRoot() {
   const home = useAppProvider('home');
@@ -64,8 +70,8 @@ function AppRoot() {
           theme={navTheme}
           direction={theme.direction}
           documentTitle={{ enabled: false }}
-          onReady={onRootStateChange}
-          onStateChange={onRootStateChange}
+          onReady={onRootChange}
+          onStateChange={onRootChange}
         >
           {navigator}
         </NavigationContainer>
@@ -105,6 +111,8 @@ export function MyApp() {
   useEffect(() => {
     lockPortrait();
   }, []);
+
+  useEffect(() => startBrowserHistory(), []);
 
   useEffect(() => {
     // Registered after the navigator's own handler, so it is asked first.

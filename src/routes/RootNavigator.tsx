@@ -1,5 +1,17 @@
+import { usePreventRemoveContext } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useInsertionEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../screens/common/AppTheme';
@@ -7,12 +19,16 @@ import { ErrorBoundary } from '../screens/common/ErrorBoundary';
 import { RouteErrorPage } from '../screens/common/RouteErrorPage';
 import {
   closeRoute,
+  hasBackGuard,
   initialRouteParams,
   isFirstRoute,
+  isOwnNavigationAction,
   MODAL_SCREEN,
   PAGE_SCREEN,
   registerBackGuard,
   routeEntry,
+  subscribeBackGuards,
+  systemBack,
   type BackGuard,
   type RootRouteParams,
 } from './Navigation';
@@ -65,8 +81,37 @@ function GuardedElement({ routeKey, element, modal }: { routeKey: string; elemen
   );
 }
 
-function PageHost({ route }: HostProps) {
+/**
+ * A removal of a guarded page that the navigation helpers did not ask for (the
+ * iOS edge swipe) takes the system back path: the native gesture is refused
+ * and the page's own back guard decides.
+ */
+function useRemovalGuard(navigation: HostProps['navigation'], routeKey: string, canPop: boolean): void {
+  const guardOf = useCallback(() => !canPop || hasBackGuard(routeKey), [canPop, routeKey]);
+  const guarded = useSyncExternalStore(subscribeBackGuards, guardOf, guardOf);
+  const { setPreventRemove, notifyPreventRemove } = usePreventRemoveContext();
+  const id = useId();
+  useInsertionEffect(() => {
+    setPreventRemove(id, routeKey, guarded);
+    return () => setPreventRemove(id, routeKey, false);
+  }, [setPreventRemove, id, routeKey, guarded]);
+  useEffect(() => {
+    notifyPreventRemove();
+    return () => notifyPreventRemove();
+  }, [notifyPreventRemove, id, routeKey, guarded]);
+  useEffect(() => {
+    if (!guarded) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (isOwnNavigationAction()) return;
+      e.preventDefault();
+      void systemBack();
+    });
+  }, [navigation, guarded]);
+}
+
+function PageHost({ route, navigation }: HostProps) {
   const entry = useEntry(route.params);
+  useRemovalGuard(navigation, route.key, entry?.canPop ?? true);
   return (
     <RootRouteKeyContext.Provider value={route.key}>
       <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal={false} />

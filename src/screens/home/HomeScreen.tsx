@@ -144,7 +144,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="home-screen">
       {GlobalWidget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
         isLogo: logo !== '',
         isHomeScreen: true,
@@ -185,7 +185,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   listContent: { flexGrow: 1 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },

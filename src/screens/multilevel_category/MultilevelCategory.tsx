@@ -7,6 +7,7 @@ import type { MenuCategory } from '../../model/common/config_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 
 const PLACEHOLDER = require('../../../assets/placeholder.png');
@@ -121,6 +122,7 @@ function CategoryItem(props: { category: MenuCategory; isTopLevel: boolean; dept
 /** The category tab: the store's category menu as an expandable tree. */
 export function MultilevelCategory() {
   const home = useAppProvider('home');
+  const theme = useAppTheme();
   const [rememberedId, setRememberedId] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -134,7 +136,7 @@ export function MultilevelCategory() {
 
   const categories = home.configData?.home_response.Menu_Categories ?? null;
   return (
-    <View testID="category-tab" style={styles.page}>
+    <View testID="category-tab" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_category'))}
       {categories !== null && (
         <ScrollView testID="category-tree" style={styles.list}>

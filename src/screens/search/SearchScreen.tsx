@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
@@ -53,7 +53,7 @@ export function SearchScreen() {
               enterKeyHint="search"
               onSubmitEditing={(event) => onKeyboardSearch(event.nativeEvent.text)}
               placeholderTextColor={GREY}
-              style={[styles.input, { fontFamily: theme.fontFamily }]}
+              style={[styles.input, WEB_INPUT, { fontFamily: theme.fontFamily }]}
             />
             {text !== '' && (
               <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="clear" onPress={clear} style={styles.clear}>
@@ -87,6 +87,8 @@ export function SearchScreen() {
 }
 
 const GREY = '#757575';
+/** The browser's focus ring would draw a second shape inside the field. */
+const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const FIELD_HEIGHT = 46;
 
 const styles = StyleSheet.create({
@@ -105,7 +107,8 @@ const styles = StyleSheet.create({
   },
   fieldShare: { flex: 3 },
   fieldIcon: { marginLeft: 14 },
-  input: { flex: 1, height: FIELD_HEIGHT - 4, paddingHorizontal: 8, fontSize: 16, color: '#000000', outlineWidth: 0 },
+  // A browser's input keeps a width of its own unless told.
+  input: { flex: 1, minWidth: 0, width: 0, height: FIELD_HEIGHT - 4, paddingHorizontal: 8, fontSize: 16, color: '#000000' },
   clear: { width: 40, height: FIELD_HEIGHT - 4, alignItems: 'center', justifyContent: 'center' },
   button: { flex: 1, marginLeft: 8, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { fontSize: 16, textAlign: 'center' },

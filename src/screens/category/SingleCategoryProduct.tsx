@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
           <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" testID={`product-placeholder-${id}`} />
         ) : failedSrc === product.src ? (
           <View style={[styles.fill, styles.errorBox]} testID={`product-image-error-${id}`}>
-            <Text style={styles.errorIcon}>⚠</Text>
+            <MaterialIcons name="error-outline" size={30} color="#f44336" />
           </View>
         ) : (
           <Image
@@ -71,15 +72,17 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
             style={styles.heart}
             hitSlop={8}
           >
-            <Text style={[styles.heartIcon, { color: product.is_in_wishlist ? '#f44336' : '#9e9e9e' }]}>
-              {product.is_in_wishlist ? '♥' : '♡'}
-            </Text>
+            <MaterialIcons
+              name={product.is_in_wishlist ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={product.is_in_wishlist ? '#f44336' : '#9e9e9e'}
+            />
           </Pressable>
         )}
         {product.averagecomments !== '0' && (
           <View style={styles.ratingChip} testID={`product-rating-${id}`}>
             <Text style={styles.ratingText}>{product.averagecomments}</Text>
-            <Text style={[styles.star, { color: themeColor }]}>★</Text>
+            <MaterialIcons name="star" size={16} color={themeColor} style={styles.star} />
             <Text style={styles.ratingText}>{`| ${product.number_of_reviews}`}</Text>
           </View>
         )}
@@ -155,11 +158,9 @@ const styles = StyleSheet.create({
   imageArea: { flex: 1, position: 'relative' },
   fill: { width: '100%', height: '100%' },
   errorBox: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
-  errorIcon: { color: '#f44336', fontSize: 30 },
   badge: { position: 'absolute', top: 5, left: 5, width: 60, height: 20, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#ffffff', fontSize: 12 },
   heart: { position: 'absolute', top: 15, right: 15 },
-  heartIcon: { fontSize: 23, lineHeight: 26 },
   ratingChip: {
     position: 'absolute',
     left: 10,
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   ratingText: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
-  star: { fontSize: 17, marginHorizontal: 2 },
+  star: { marginHorizontal: 2 },
   soldOutBand: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: -15, height: 30, justifyContent: 'center' },
   soldOutText: { color: '#000000', textAlign: 'center', fontWeight: 'bold' },
   lower: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 5 },

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
@@ -41,6 +42,7 @@ export interface NamedAmount {
 }
 
 const BADGE_SIZE = 16;
+const ICON_SIZE = 24;
 const BADGE_FONT = 10;
 const BUTTON_FONT = 16;
 const OPTION_ROW_HEIGHT = 45;
@@ -108,7 +110,7 @@ function WishlistAction({ color }: { color: string }) {
     if (auth.isCustomerLogin) void openNamed('wishlist_screen');
     else void openNamed('login_screen');
   };
-  const icon = <Text style={[styles.icon, { color }]}>♡</Text>;
+  const icon = <MaterialIcons name="favorite-border" size={ICON_SIZE} color={color} />;
   return <IconStack label="wishlist" icon={icon} count={cart.wishlistCount} onPress={onPress} />;
 }
 
@@ -124,7 +126,7 @@ function BackArrow({ color }: { color: string }) {
   if (routeKey === null || isFirstRoute(routeKey)) return null;
   return (
     <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => closeTopmost()} style={styles.action}>
-      <Text style={[styles.icon, { color }]}>←</Text>
+      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={color} />
     </Pressable>
   );
 }
@@ -293,7 +295,6 @@ const styles = StyleSheet.create({
   logo: { height: LOGO_HEIGHT, width: '100%' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 22 },
   cartPicture: { width: 24, height: 24 },
   badge: {
     position: 'absolute',

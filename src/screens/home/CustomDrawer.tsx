@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +18,9 @@ import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useScreenSize } from '../common/useScreenSize';
+
+const ROW_ICON_SIZE = 20;
+const ROW_ICON_COLOR = '#757575';
 
 /** Tabs of the tab shell that the menu switches to. */
 const CATEGORY_TAB = 1;
@@ -94,10 +98,12 @@ function runDetached(label: string, run: () => Promise<void>): void {
   run().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
 }
 
-function MenuRow({ testID, glyph, label, onPress }: { testID: string; glyph: string; label: string; onPress: () => void }) {
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function MenuRow({ testID, icon, label, onPress }: { testID: string; icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <Text style={styles.rowIcon}>{glyph}</Text>
+      <MaterialIcons name={icon} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{label}</Text>
     </Pressable>
   );
@@ -111,11 +117,13 @@ interface ChooserEntry {
 
 function ChooserRow({
   testID,
+  icon,
   label,
   entries,
   onChoose,
 }: {
   testID: string;
+  icon: IconName;
   label: string;
   entries: ChooserEntry[];
   onChoose: (key: string) => void;
@@ -132,9 +140,9 @@ function ChooserRow({
         onPress={() => setExpanded((open) => !open)}
         style={styles.row}
       >
-        <Text style={styles.rowIcon}>⊕</Text>
+        <MaterialIcons name={icon} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} style={styles.rowIcon} />
         <Text style={[styles.rowLabel, styles.grow]}>{label}</Text>
-        <Text style={styles.arrow}>{expanded ? '▴' : '▾'}</Text>
+        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} />
       </Pressable>
       {expanded &&
         entries.map((entry) => (
@@ -233,12 +241,12 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
       </View>
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         {isLoggedIn && (
-          <MenuRow testID="side-menu-account" glyph="◉" label={t('app_text_account')} onPress={() => toTab(ACCOUNT_TAB)} />
+          <MenuRow testID="side-menu-account" icon="person" label={t('app_text_account')} onPress={() => toTab(ACCOUNT_TAB)} />
         )}
         {homeResponse.is_marketplace === '1' && (
           <MenuRow
             testID="side-menu-sellers"
-            glyph="⌂"
+            icon="storefront"
             label={t('app_text_sellers')}
             onPress={() => {
               closeMenu();
@@ -246,13 +254,14 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }}
           />
         )}
-        <MenuRow testID="side-menu-categories" glyph="☰" label={t('app_text_category')} onPress={() => toTab(CATEGORY_TAB)} />
+        <MenuRow testID="side-menu-categories" icon="category" label={t('app_text_category')} onPress={() => toTab(CATEGORY_TAB)} />
         {homeResponse.cms_links.map((link, i) => (
-          <MenuRow key={i} testID={`side-menu-cms-${i}`} glyph="★" label={link.name} onPress={() => openCms(link)} />
+          <MenuRow key={i} testID={`side-menu-cms-${i}`} icon="article" label={link.name} onPress={() => openCms(link)} />
         ))}
         {languages.length > 1 && (
           <ChooserRow
             testID="side-menu-languages"
+            icon="language"
             label={t('app_text_languages')}
             entries={languages.map((l) => ({
               key: l.iso_code,
@@ -268,6 +277,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
         {currencies.length > 1 && (
           <ChooserRow
             testID="side-menu-currencies"
+            icon="attach-money"
             label={t('app_text_currencies')}
             entries={currencies.map((c) => ({
               key: c.currency_code,
@@ -281,7 +291,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
           />
         )}
         {CommonEntities.isLoggingEnabled && (
-          <MenuRow testID="side-menu-share-log" glyph="⇪" label={t('app_text_share_log')} onPress={() => void shareFile()} />
+          <MenuRow testID="side-menu-share-log" icon="share" label={t('app_text_share_log')} onPress={() => void shareFile()} />
         )}
       </ScrollView>
     </Panel>
@@ -296,9 +306,8 @@ const styles = StyleSheet.create({
   loginText: { color: '#ffffff', fontSize: 14 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  rowIcon: { width: 32, fontSize: 18, color: '#757575' },
+  rowIcon: { width: 32 },
   rowLabel: { fontSize: 14, color: '#000000' },
   grow: { flex: 1 },
-  arrow: { fontSize: 14, color: '#757575' },
   childRow: { minHeight: 44, justifyContent: 'center', paddingLeft: 64, paddingRight: 16 },
 });

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -5,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -139,7 +139,7 @@ export function HomeScreen() {
       onPress={() => void openCustomDrawer(config?.home_response ?? null)}
       style={styles.menuButton}
     >
-      <Text style={[styles.menuIcon, { color: foregroundOn(theme.primarySwatch) }]}>☰</Text>
+      <MaterialIcons name="menu" size={24} color={foregroundOn(theme.primarySwatch)} />
     </Pressable>
   );
 
@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loaderImage: { width: 60, height: 60 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { fontSize: 22 },
   whatsapp: {
     position: 'absolute',
     right: 16,

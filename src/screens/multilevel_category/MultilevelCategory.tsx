@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -100,7 +101,7 @@ function CategoryEntry({
       >
         <CategoryAvatar imageSrc={category.image_src} />
         <Text style={[styles.title, styles.grow, { color }]}>{category.name}</Text>
-        <Text style={[styles.arrow, { color }]}>{open ? '▴' : '▾'}</Text>
+        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.arrow} />
       </Pressable>
       {open && (
         <View testID={`category-children-${category.id}`}>
@@ -164,5 +165,5 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   title: { fontSize: 16 },
   grow: { flex: 1 },
-  arrow: { fontSize: 16, paddingLeft: 8 },
+  arrow: { paddingLeft: 8 },
 });

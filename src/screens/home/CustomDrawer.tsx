@@ -3,21 +3,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppLogs } from '../../common_files/AppLogs';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { isLeft } from '../../common_files/Either';
-import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import type { CmsLink, HomeResponse } from '../../model/common/config_data_model';
-import { useAppProvider, useProviders } from '../../providers/AppProviders';
-import { debugLog } from '../../common_files/debugLog';
-import type { HomeProvider } from '../../providers/HomeProvider';
+import { useAppProvider } from '../../providers/AppProviders';
 import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useScreenSize } from '../common/useScreenSize';
+import { useDrawerChoices } from './useDrawerChoices';
 
 const ROW_ICON_SIZE = 20;
 const ROW_ICON_COLOR = '#757575';
@@ -45,57 +41,6 @@ export function openCustomDrawer(homeResponse: HomeResponse | null): Promise<voi
 function switchTab(index: number): void {
   const tabBar = CommonEntities.globalTabBarKey.current;
   tabBar?.onTap(index);
-}
-
-/** Reloads the configuration, emptying the recent products; false (and a debug line) for a failure. */
-async function callAppGetConfigAPI(home: HomeProvider): Promise<boolean> {
-  const result = await home.callConfigAPI({ resetRecentProducts: true });
-  if (isLeft(result)) {
-    debugLog(result.value);
-    return false;
-  }
-  return true;
-}
-
-/** Switches the app's language; a failed reload restores the stored language. */
-async function changeLanguage(home: HomeProvider, isoCode: string): Promise<void> {
-  const prefs = LocalSharedPreference.instance();
-  CommonEntities.currentLanguageISOCode = isoCode;
-  if (await callAppGetConfigAPI(home)) {
-    await prefs.resetRecentProducts();
-    await prefs.setLanguageISOCode(isoCode);
-    home.recentProducts = [];
-    home.locale = { languageCode: await prefs.getLanguageLocaleCode() };
-  } else {
-    await prefs.getLanguageISOCode();
-  }
-}
-
-/** Switches the currency; a failed reload puts back the currency in force before. */
-async function changeCurrency(home: HomeProvider, currencyCode: string): Promise<void> {
-  const prefs = LocalSharedPreference.instance();
-  const previous = CommonEntities.currentCurrencyId;
-  CommonEntities.currentCurrencyId = currencyCode;
-  if (await callAppGetConfigAPI(home)) {
-    await prefs.resetRecentProducts();
-    await prefs.setCurrencyCode(currencyCode);
-  } else {
-    CommonEntities.currentCurrencyId = previous;
-  }
-}
-
-/** Offers the request log file to the share sheet; a failure shows nothing. */
-async function shareFile(): Promise<void> {
-  try {
-    await AppLogs.instance().shareLogFile('KORRIN Log File');
-  } catch (error) {
-    debugLog(`Sharing the log file failed: ${String(error)}`);
-  }
-}
-
-/** Runs a sequence that goes on after the menu has closed. */
-function runDetached(label: string, run: () => Promise<void>): void {
-  run().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
 }
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -192,11 +137,10 @@ export function CustomDrawer({ homeResponse }: { homeResponse: HomeResponse | nu
 }
 
 function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
-  const providers = useProviders();
   const auth = useAppProvider('auth');
   const routeKey = useRootRouteKey();
   const insets = useSafeAreaInsets();
-  const home = providers.home;
+  const choices = useDrawerChoices();
   const isLoggedIn = auth.isCustomerLogin;
 
   const closeMenu = () => {
@@ -210,7 +154,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
 
   const onLoginLink = () => {
     closeMenu();
-    if (isLoggedIn) runDetached('Signing out', () => LocalSharedPreference.instance().userLogout());
+    if (isLoggedIn) choices.signOut();
     else switchTab(ACCOUNT_TAB);
   };
 
@@ -270,7 +214,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }))}
             onChoose={(isoCode) => {
               closeMenu();
-              runDetached('Changing the language', () => changeLanguage(home, isoCode));
+              choices.chooseLanguage(isoCode);
             }}
           />
         )}
@@ -286,12 +230,12 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }))}
             onChoose={(currencyCode) => {
               closeMenu();
-              runDetached('Changing the currency', () => changeCurrency(home, currencyCode));
+              choices.chooseCurrency(currencyCode);
             }}
           />
         )}
         {CommonEntities.isLoggingEnabled && (
-          <MenuRow testID="side-menu-share-log" icon="share" label={t('app_text_share_log')} onPress={() => void shareFile()} />
+          <MenuRow testID="side-menu-share-log" icon="share" label={t('app_text_share_log')} onPress={choices.shareLog} />
         )}
       </ScrollView>
     </Panel>

@@ -275,8 +275,8 @@ test('the category tree opens in place and its rows open their category', async 
   const tree = page.getByTestId('category-tree');
   await tree.waitFor({ state: 'visible', timeout: 15_000 });
   const header = (id: string) => tree.getByTestId(`category-header-${id}`);
-  // The arrow tells an open entry from a closed one.
-  const expanded = async (id: string) => ((await header(id).textContent()) ?? '').endsWith('▴');
+  // The entry tells whether it is open.
+  const expanded = async (id: string) => (await header(id).getAttribute('aria-expanded')) === 'true';
   const categoryArgs = (categoryId: string) => ({ categoryId, searchTerm: '', filter: '{}' });
 
   const rowsIn = (id: string) =>

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LocalNotificationService } from './api_services/local_notification_service/LocalNotificationService';
@@ -9,13 +9,17 @@ import { CommonEntities } from './common_files/CommonEntities';
 import { currentPlatform } from './platform/DevicePlatform';
 import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
-import { onRootStateChange, setRouteGenerator, systemBack } from './routes/Navigation';
 import { openPushTarget } from './routes/PushTypeRule';
+import { onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from './routes/Navigation';
+import { startBrowserHistory, syncBrowserHistory } from './routes/BrowserHistory';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
+import { ErrorBoundary } from './screens/common/ErrorBoundary';
 import { SnackBarHost } from './screens/common/SnackBarHost';
 import { debugLog } from './common_files/debugLog';
+import { WEB_COLUMN_WIDTH } from './screens/common/useScreenSize';
+import { WentWrongView } from './screens/common/WentWrongView';
 
 setRouteGenerator(Routes.generateRoute);
 LocalNotificationService.setMessageOpener(openPushTarget);
@@ -46,6 +50,11 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+function onRootChange(): void {
+  onRootStateChange();
+  syncBrowserHistory();
+}
+
 /** The root, built again on every notification of the home provider; the navigator below it stays mounted. */
 function AppRoot() {
   const home = useAppProvider('home');
@@ -59,20 +68,34 @@ function AppRoot() {
 
   return (
     <AppThemeContext.Provider value={theme}>
-      <View testID="app-root" style={[styles.root, { direction: theme.direction }]}>
+      <View testID="app-root" style={[styles.root, isWeb && styles.webColumn, { direction: theme.direction }]}>
         <NavigationContainer
           ref={navigatorKey}
           theme={navTheme}
           direction={theme.direction}
           documentTitle={{ enabled: false }}
-          onReady={onRootStateChange}
-          onStateChange={onRootStateChange}
+          onReady={onRootChange}
+          onStateChange={onRootChange}
         >
           {navigator}
         </NavigationContainer>
         <SnackBarHost />
       </View>
     </AppThemeContext.Provider>
+  );
+}
+
+/** The whole app failed to render: the "went wrong" text; the retry starts again from the splash page. */
+function RootErrorView({ retry }: { retry: () => void }) {
+  return (
+    <View testID="app-error" style={[styles.root, isWeb && styles.webColumn, styles.errorPage]}>
+      <WentWrongView
+        onRetry={() => {
+          resetNavigationEntries();
+          retry();
+        }}
+      />
+    </View>
   );
 }
 
@@ -93,6 +116,8 @@ export function MyApp() {
     lockPortrait();
   }, []);
 
+  useEffect(() => startBrowserHistory(), []);
+
   useEffect(() => {
     // Registered after the navigator's own handler, so it is asked first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -107,12 +132,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <ProvidersScope providers={providers}>
-        <AppRoot />
+        <View style={[styles.root, isWeb && styles.webWindow]}>
+          <ErrorBoundary where="app root" fallback={(retry) => <RootErrorView retry={retry} />}>
+            <AppRoot />
+          </ErrorBoundary>
+        </View>
       </ProvidersScope>
     </SafeAreaProvider>
   );
 }
 
+const isWeb = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // In a browser the app is a centred column, as wide as a large phone at most.
+  webWindow: { alignItems: 'center', backgroundColor: '#e0e0e0' },
+  webColumn: { width: '100%', maxWidth: WEB_COLUMN_WIDTH, overflow: 'hidden' },
+  errorPage: { backgroundColor: '#ffffff' },
 });

@@ -53,6 +53,39 @@ export type BackOutcome = 'closed' | 'refused' | 'exit';
 
 const entries = new Map<number, RouteEntry>();
 const backGuards = new Map<string, BackGuard>();
+const guardListeners = new Set<() => void>();
+/** Above 0 while one of these helpers dispatches: the removals it causes are the app's own, not a back. */
+let ownDispatches = 0;
+
+function guardsChanged(): void {
+  for (const listener of [...guardListeners]) listener();
+}
+
+/** Dispatches an action of these helpers to the root navigator. */
+function dispatchOwn(action: NavigationAction): void {
+  ownDispatches += 1;
+  try {
+    CommonEntities.navigatorKey.dispatch(action);
+  } finally {
+    ownDispatches -= 1;
+  }
+}
+
+/** True while the helpers here dispatch; a removal outside them (a native back gesture) is a back. */
+export function isOwnNavigationAction(): boolean {
+  return ownDispatches > 0;
+}
+
+/** True when the root route `routeKey` has a back guard. */
+export function hasBackGuard(routeKey: string): boolean {
+  return backGuards.has(routeKey);
+}
+
+/** Calls `listener` whenever a back guard comes or goes; returns its removal. */
+export function subscribeBackGuards(listener: () => void): () => void {
+  guardListeners.add(listener);
+  return () => guardListeners.delete(listener);
+}
 let nextEntryId = 1;
 let routeGenerator: RouteGenerator | null = null;
 
@@ -102,7 +135,7 @@ function entryIdOf(route: { params?: object }): number | undefined {
 }
 
 function dispatchToRoot(action: NavigationAction, state: NavigationState): void {
-  CommonEntities.navigatorKey.dispatch({ ...action, target: state.key });
+  dispatchOwn({ ...action, target: state.key });
 }
 
 function push<T>(screen: string, element: ReactElement, options: Required<ModalOptions>): Promise<T | undefined> {
@@ -263,7 +296,7 @@ function closeRouteIn(state: NavigationState, routeKey: string, result: unknown)
   const id = entryIdOf(state.routes[index]);
   const entry = id === undefined ? undefined : entries.get(id);
   if (entry !== undefined) entry.result = result;
-  CommonEntities.navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  dispatchOwn({ ...StackActions.pop(), source: routeKey, target: state.key });
   return true;
 }
 
@@ -301,16 +334,25 @@ export function onRootStateChange(): void {
       entry.resolve(entry.result);
     }
   }
+  let dropped = false;
   for (const key of backGuards.keys()) {
-    if (!state.routes.some((r) => r.key === key)) backGuards.delete(key);
+    if (!state.routes.some((r) => r.key === key)) {
+      backGuards.delete(key);
+      dropped = true;
+    }
   }
+  if (dropped) guardsChanged();
 }
 
 /** Registers the back guard of a root route; returns its removal. */
 export function registerBackGuard(routeKey: string, guard: BackGuard): () => void {
   backGuards.set(routeKey, guard);
+  guardsChanged();
   return () => {
-    if (backGuards.get(routeKey) === guard) backGuards.delete(routeKey);
+    if (backGuards.get(routeKey) === guard) {
+      backGuards.delete(routeKey);
+      guardsChanged();
+    }
   };
 }
 
@@ -347,4 +389,5 @@ export async function systemBack(): Promise<BackOutcome> {
 export function resetNavigationEntries(): void {
   for (const id of [...entries.keys()]) dropEntry(id);
   backGuards.clear();
+  guardsChanged();
 }

@@ -1,15 +1,34 @@
+import { usePreventRemoveContext } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useInsertionEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../screens/common/AppTheme';
+import { ErrorBoundary } from '../screens/common/ErrorBoundary';
+import { RouteErrorPage } from '../screens/common/RouteErrorPage';
 import {
   closeRoute,
+  hasBackGuard,
   initialRouteParams,
+  isFirstRoute,
+  isOwnNavigationAction,
   MODAL_SCREEN,
   PAGE_SCREEN,
   registerBackGuard,
   routeEntry,
+  subscribeBackGuards,
+  systemBack,
   type BackGuard,
   type RootRouteParams,
 } from './Navigation';
@@ -48,9 +67,56 @@ function useEntry(params: Readonly<RootRouteParams> | undefined) {
   return entry;
 }
 
-function PageHost({ route }: HostProps) {
+/** A route's page inside its own error boundary: a render error shows the "went wrong" page with a way back. */
+function GuardedElement({ routeKey, element, modal }: { routeKey: string; element: ReactElement | null; modal: boolean }) {
+  return (
+    <ErrorBoundary
+      where={`route ${routeKey}`}
+      fallback={(retry) => (
+        <RouteErrorPage modal={modal} onRetry={retry} onBack={isFirstRoute(routeKey) ? undefined : () => closeRoute(routeKey)} />
+      )}
+    >
+      {element}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * A removal of a guarded page that the navigation helpers did not ask for (the
+ * iOS edge swipe) takes the system back path: the native gesture is refused
+ * and the page's own back guard decides.
+ */
+function useRemovalGuard(navigation: HostProps['navigation'], routeKey: string, canPop: boolean): void {
+  const guardOf = useCallback(() => !canPop || hasBackGuard(routeKey), [canPop, routeKey]);
+  const guarded = useSyncExternalStore(subscribeBackGuards, guardOf, guardOf);
+  const { setPreventRemove, notifyPreventRemove } = usePreventRemoveContext();
+  const id = useId();
+  useInsertionEffect(() => {
+    setPreventRemove(id, routeKey, guarded);
+    return () => setPreventRemove(id, routeKey, false);
+  }, [setPreventRemove, id, routeKey, guarded]);
+  useEffect(() => {
+    notifyPreventRemove();
+    return () => notifyPreventRemove();
+  }, [notifyPreventRemove, id, routeKey, guarded]);
+  useEffect(() => {
+    if (!guarded) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (isOwnNavigationAction()) return;
+      e.preventDefault();
+      void systemBack();
+    });
+  }, [navigation, guarded]);
+}
+
+function PageHost({ route, navigation }: HostProps) {
   const entry = useEntry(route.params);
-  return <RootRouteKeyContext.Provider value={route.key}>{entry?.element ?? null}</RootRouteKeyContext.Provider>;
+  useRemovalGuard(navigation, route.key, entry?.canPop ?? true);
+  return (
+    <RootRouteKeyContext.Provider value={route.key}>
+      <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal={false} />
+    </RootRouteKeyContext.Provider>
+  );
 }
 
 function ModalHost({ route }: HostProps) {
@@ -66,7 +132,7 @@ function ModalHost({ route }: HostProps) {
           onPress={dismissible ? () => closeRoute(route.key) : undefined}
         />
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry?.element ?? null}
+          <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal />
         </View>
       </View>
     </RootRouteKeyContext.Provider>

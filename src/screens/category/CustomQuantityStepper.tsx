@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configuredColor } from '../../common_files/ConfiguredColor';
@@ -27,7 +28,7 @@ export function CustomQuantityStepper({ onMinusTap, onPlusTap, quantityText, hei
         onPress={onMinusTap}
         style={[styles.button, { height, backgroundColor: buttonColor, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS }]}
       >
-        <Text style={[styles.icon, { color: iconColor }]}>−</Text>
+        <MaterialIcons name="remove" size={22} color={iconColor} />
       </Pressable>
       <View style={[styles.middle, { height }]}>
         <Text testID={`${testID}-quantity`} style={styles.quantity}>
@@ -41,7 +42,7 @@ export function CustomQuantityStepper({ onMinusTap, onPlusTap, quantityText, hei
         onPress={onPlusTap}
         style={[styles.button, { height, backgroundColor: buttonColor, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS }]}
       >
-        <Text style={[styles.icon, { color: iconColor }]}>+</Text>
+        <MaterialIcons name="add" size={22} color={iconColor} />
       </Pressable>
     </View>
   );
@@ -51,6 +52,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
   button: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 20, fontWeight: 'bold' },
   quantity: { fontSize: 16, textAlign: 'center', color: '#000000' },
 });

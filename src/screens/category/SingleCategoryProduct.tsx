@@ -1,22 +1,18 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useReducer, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { startUnawaited } from '../../common_files/AsyncSteps';
 import { upperCaseIn } from '../../common_files/TextCase';
-import type { UiContext } from '../../common_files/UiContext';
-import { imageAspectRatio, isInStock, type ProductListData } from '../../model/category/product_list_data_model';
-import { addToCartRequestText, cartLineForm } from '../../model/shopping_bag/cart_request_model';
-import { useAppProvider } from '../../providers/AppProviders';
+import { imageAspectRatio, type ProductListData } from '../../model/category/product_list_data_model';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
-import { useUiContext } from '../common/UiContextProvider';
-import { openNamed } from '../../routes/Navigation';
-import { ProductScreenArgs } from '../product/ProductScreenArgs';
+import { useHomeCardSync } from '../home/useHomeCardSync';
 import { CustomQuantityStepper } from './CustomQuantityStepper';
+import { useProductCellActions } from './useProductCellActions';
 
 export interface SingleCategoryProductProps {
   /** The list's record; the cell writes its "cart_quantity" and "is_in_wishlist" after successful requests. */
@@ -32,129 +28,36 @@ const BUTTON_HEIGHT = 40;
 
 const hasDiscount = (p: ProductListData) => p.discount_percentage !== '' && p.discount_percentage !== '0';
 
-/** The card of one product in every product grid and strip. */
-export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProductProps) {
-  const cart = useAppProvider('cart');
-  const wishlist = useAppProvider('wishlist');
-  const auth = useAppProvider('auth');
-  const home = useAppProvider('home');
+/** The card of one product in every product grid and strip; it re-renders only when its own record changes. */
+export const SingleCategoryProduct = memo(function SingleCategoryProduct({ product, isRecent }: SingleCategoryProductProps) {
+  useHomeCardSync(product);
   const theme = useAppTheme();
-  const ui = useUiContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { quantity, soldOut, openProductPage, onButtonTap, onPlusTap, onMinusTap, toggleWishlist } = useProductCellActions(
+    product,
+    isRecent,
+  );
   // The address that failed to load; a new address is tried again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-
   const id = product.id;
-  // The stepper always shows the record's bag quantity, which the cell itself
-  // keeps up to date after each successful request.
-  const quantity = product.cart_quantity === 0 ? 1 : product.cart_quantity;
-  const soldOut = product.available_for_order === '0';
-
-  const openProductPage = () => openNamed('product_screen', new ProductScreenArgs({ productId: id }));
-
-  const addToCart = async () => {
-    const dialog = CommonMethods.showLoadingDialog(ui);
-    let added = false;
-    try {
-      const form = {
-        cart_products: addToCartRequestText({ productId: id, quantity: '1', options: [], email: CommonEntities.email }),
-      };
-      added = await cart.callAddToCartAPI(form);
-      const answer = cart.cartAddData;
-      if (answer !== null) showMessage(answer.message, ui);
-    } finally {
-      dialog.close();
-    }
-    if (!added) return;
-    if (!isRecent) {
-      product.cart_quantity = 1;
-      rebuild();
-      home.updateCartProductDetails(id, 1);
-    }
-    if (CommonEntities.redirectToCartOnAddToCart) void openNamed('shopping_bag_screen');
-  };
-
-  /** Sends a quantity change or removal; true when the cart provider reported success. */
-  const changeLine = async (kind: 'update_product' | 'remove_product', newQuantity: number): Promise<boolean> => {
-    const dialog = CommonMethods.showLoadingDialog(ui);
-    const before = cart.cartPageData;
-    let changed = false;
-    try {
-      const form = cartLineForm(kind, CommonEntities.sessionID, {
-        productId: id,
-        quantity: kind === 'remove_product' ? '1' : newQuantity,
-        idProductAttribute: '0',
-      });
-      changed =
-        kind === 'remove_product'
-          ? await cart.callRemoveProductFromCartAPI(form)
-          : await cart.callUpdateCartQuantityAPI(form);
-    } finally {
-      dialog.close();
-    }
-    if (changed) {
-      product.cart_quantity = newQuantity;
-      rebuild();
-      if (!isRecent) home.updateCartProductDetails(id, newQuantity);
-    }
-    // Only this request's own answer: after a failure the provider still holds the earlier bag.
-    const answer = cart.cartPageData;
-    if (answer !== null && answer !== before) showMessage(answer.message, ui);
-    return changed;
-  };
-
-  const onPlusTap = () => void changeLine('update_product', quantity + 1);
-  const onMinusTap = () => void (quantity <= 1 ? changeLine('remove_product', 0) : changeLine('update_product', quantity - 1));
-
-  const onButtonTap = () => {
-    if (soldOut) {
-      CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_msg_product_not_available'), ui);
-    } else if (product.has_attributes === '0' && isInStock(product)) {
-      void addToCart();
-    } else {
-      // The cell is built again when the product page closes.
-      void openProductPage().then(() => rebuild());
-    }
-  };
-
-  const toggleWishlist = async () => {
-    if (!auth.isCustomerLogin) {
-      void openNamed('login_screen');
-      return;
-    }
-    const adding = !product.is_in_wishlist;
-    const dialog = CommonMethods.showLoadingDialog(ui);
-    try {
-      const ok = adding ? await wishlist.addWishlistProduct(id) : await wishlist.removeWishlistProduct(id);
-      if (!ok) return;
-      home.updateWishlistDetails(id, adding);
-      await cart.setWishlistCount(wishlist.lastWishlistCount);
-      product.is_in_wishlist = adding;
-      rebuild();
-      if (!adding) startUnawaited('Reloading the wishlist', () => wishlist.callWishlistAPI({ email: CommonEntities.email }));
-    } finally {
-      dialog.close();
-    }
-  };
 
   const showButton = product.has_attributes === '1' || product.cart_quantity === 0 || isRecent;
   const themeColor = configuredColor('appThemeColor').toCss();
 
   return (
-    <Pressable testID={`product-cell-${id}`} onPress={() => void openProductPage()} style={styles.card}>
+    <Pressable testID={`product-cell-${id}`} onPress={openProductPage} style={styles.card}>
       <View style={styles.imageArea}>
         {product.src === '' ? (
           <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" testID={`product-placeholder-${id}`} />
         ) : failedSrc === product.src ? (
           <View style={[styles.fill, styles.errorBox]} testID={`product-image-error-${id}`}>
-            <Text style={styles.errorIcon}>⚠</Text>
+            <MaterialIcons name="error-outline" size={30} color="#f44336" />
           </View>
         ) : (
           <Image
             source={{ uri: product.src }}
             style={styles.fill}
             contentFit={imageAspectRatio(product) ? 'contain' : 'cover'}
-            cachePolicy="disk"
+            cachePolicy="memory-disk"
             onError={() => setFailedSrc(product.src)}
             testID={`product-image-${id}`}
           />
@@ -166,19 +69,21 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
             accessibilityRole="button"
             accessibilityLabel={product.is_in_wishlist ? 'in wishlist' : 'not in wishlist'}
             aria-selected={product.is_in_wishlist}
-            onPress={() => void toggleWishlist()}
+            onPress={toggleWishlist}
             style={styles.heart}
             hitSlop={8}
           >
-            <Text style={[styles.heartIcon, { color: product.is_in_wishlist ? '#f44336' : '#9e9e9e' }]}>
-              {product.is_in_wishlist ? '♥' : '♡'}
-            </Text>
+            <MaterialIcons
+              name={product.is_in_wishlist ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={product.is_in_wishlist ? '#f44336' : '#9e9e9e'}
+            />
           </Pressable>
         )}
         {product.averagecomments !== '0' && (
           <View style={styles.ratingChip} testID={`product-rating-${id}`}>
             <Text style={styles.ratingText}>{product.averagecomments}</Text>
-            <Text style={[styles.star, { color: themeColor }]}>★</Text>
+            <MaterialIcons name="star" size={16} color={themeColor} style={styles.star} />
             <Text style={styles.ratingText}>{`| ${product.number_of_reviews}`}</Text>
           </View>
         )}
@@ -234,7 +139,7 @@ export function SingleCategoryProduct({ product, isRecent }: SingleCategoryProdu
       </View>
     </Pressable>
   );
-}
+});
 
 /** The sale badge, else the new badge, else nothing. */
 function ProductBadge({ product }: { product: ProductListData }) {
@@ -249,20 +154,14 @@ function ProductBadge({ product }: { product: ProductListData }) {
   );
 }
 
-function showMessage(message: string, ui: UiContext): void {
-  if (message !== '') CommonMethods.showToast(message, ui);
-}
-
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   imageArea: { flex: 1, position: 'relative' },
   fill: { width: '100%', height: '100%' },
   errorBox: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
-  errorIcon: { color: '#f44336', fontSize: 30 },
   badge: { position: 'absolute', top: 5, left: 5, width: 60, height: 20, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#ffffff', fontSize: 12 },
   heart: { position: 'absolute', top: 15, right: 15 },
-  heartIcon: { fontSize: 23, lineHeight: 26 },
   ratingChip: {
     position: 'absolute',
     left: 10,
@@ -274,7 +173,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   ratingText: { fontWeight: 'bold', fontSize: 12, color: '#000000' },
-  star: { fontSize: 17, marginHorizontal: 2 },
+  star: { marginHorizontal: 2 },
   soldOutBand: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: -15, height: 30, justifyContent: 'center' },
   soldOutText: { color: '#000000', textAlign: 'center', fontWeight: 'bold' },
   lower: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 5 },

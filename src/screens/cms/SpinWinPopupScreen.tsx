@@ -1,5 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceConstants } from '../../api_services/ServiceConstants';
@@ -61,7 +62,7 @@ export function SpinWinPopupScreen() {
           onPress={() => void onBack()}
           style={styles.back}
         >
-          <Text style={[styles.backGlyph, { color: foreground }]}>←</Text>
+          <MaterialIcons name="arrow-back" size={24} color={foreground} />
         </Pressable>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -75,6 +76,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 22 },
   body: { flex: 1 },
 });

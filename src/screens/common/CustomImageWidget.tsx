@@ -22,7 +22,7 @@ export interface CustomImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A remote image through the disk cache, with a plain box while it loads and when it fails. */
+/** A remote image through the memory and disk cache, with a plain box while it loads and when it fails. */
 export function CustomImageWidget(props: CustomImageWidgetProps) {
   // A new address starts over: placeholder first, then the image or the error box.
   return <RemoteImage key={props.imageUrl} {...props} />;
@@ -53,7 +53,7 @@ function RemoteImage({ width, height, fitContain, imageUrl, isHomeScreen, testID
         <Image
           testID={`${testID}-image`}
           source={{ uri: imageUrl }}
-          cachePolicy="disk"
+          cachePolicy="memory-disk"
           contentFit={fitContain ? 'contain' : 'fill'}
           contentPosition="center"
           style={StyleSheet.absoluteFill}

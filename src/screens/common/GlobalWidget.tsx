@@ -1,5 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -12,6 +13,7 @@ import { HexColor } from '../../common_files/HexColor';
 import { configuredColor, type ConfiguredColorName } from '../../common_files/ConfiguredColor';
 import { CustomImageWidget } from './CustomImageWidget';
 import { foregroundOn } from '../../common_files/ForegroundColor';
+import { useScreenSize } from './useScreenSize';
 
 export interface GlobalAppBarOptions {
   cart?: boolean;
@@ -41,6 +43,7 @@ export interface NamedAmount {
 }
 
 const BADGE_SIZE = 16;
+const ICON_SIZE = 24;
 const BADGE_FONT = 10;
 const BUTTON_FONT = 16;
 const OPTION_ROW_HEIGHT = 45;
@@ -98,7 +101,7 @@ function WishlistAction({ color }: { color: string }) {
     if (auth.isCustomerLogin) void openNamed('wishlist_screen');
     else void openNamed('login_screen');
   };
-  const icon = <Text style={[styles.icon, { color }]}>♡</Text>;
+  const icon = <MaterialIcons name="favorite-border" size={ICON_SIZE} color={color} />;
   return <IconStack label="wishlist" icon={icon} count={cart.wishlistCount} onPress={onPress} />;
 }
 
@@ -114,7 +117,7 @@ function BackArrow({ color }: { color: string }) {
   if (routeKey === null || isFirstRoute(routeKey)) return null;
   return (
     <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => closeTopmost()} style={styles.action}>
-      <Text style={[styles.icon, { color }]}>←</Text>
+      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={color} />
     </Pressable>
   );
 }
@@ -204,7 +207,7 @@ interface OptionSheetProps {
 }
 
 function OptionSheet({ title, options, onSelected, selectedIndex }: OptionSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useScreenSize();
   const wanted = options.length * OPTION_ROW_HEIGHT + 100;
   // A list taller than the screen keeps every row reachable by scrolling.
   const height = Math.min(wanted, windowHeight * 0.9);
@@ -283,7 +286,6 @@ const styles = StyleSheet.create({
   logo: { height: LOGO_HEIGHT, width: '100%' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 22 },
   cartPicture: { width: 24, height: 24 },
   badge: {
     position: 'absolute',

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { Color } from '../../common_files/Color';
+import { useScreenSize } from './useScreenSize';
 
 const SWEEP_MS = 1000;
 const HIGHLIGHT = '#ffffff';
@@ -60,7 +61,7 @@ function CategoryGrid({ color }: { color: string }) {
 }
 
 function ProductLayout({ color }: { color: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View testID="shimmer-product">
       <ShimmerBox testID="shimmer-box" color={color} style={{ width: 0.9 * width, height: 0.55 * height }} />
@@ -80,7 +81,7 @@ export function sellerRowCount(screenHeight: number): number {
 }
 
 function SellerList({ color }: { color: string }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const rows = Array.from({ length: sellerRowCount(height) }, (_, i) => i);
   return (
     <View testID="shimmer-seller-list">

@@ -2,12 +2,21 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CommonEntities } from '../../common_files/CommonEntities';
 import type { SnackBarRequest } from '../../common_files/UiContext';
+import { PAGE_SCREEN } from '../../routes/Navigation';
 import { useAppTheme } from './AppTheme';
 
 const queue: SnackBarRequest[] = [];
 const listeners = new Set<() => void>();
 let version = 0;
+
+/** The tab bar of the tab shell: the root route that shows it and its height. */
+interface TabBarArea {
+  routeKey: string;
+  height: number;
+}
+let tabBarArea: TabBarArea | null = null;
 
 function changed(): void {
   version += 1;
@@ -26,14 +35,39 @@ export function clearSnackBars(): void {
   changed();
 }
 
+/** The tab shell reports where its tab bar is; null when it goes. Snack bars sit above it while its page is in front. */
+export function setTabBarArea(area: TabBarArea | null): void {
+  if (area?.routeKey === tabBarArea?.routeKey && area?.height === tabBarArea?.height) return;
+  tabBarArea = area;
+  changed();
+}
+
+/** Forgets the tab bar when the shell that reported it goes. */
+export function clearTabBarArea(routeKey: string): void {
+  if (tabBarArea?.routeKey === routeKey) setTabBarArea(null);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
+function subscribeNavigation(listener: () => void): () => void {
+  return CommonEntities.navigatorKey.addListener('state', listener);
+}
+
+/** The key of the topmost page route (dialogs and sheets left out), or null before the navigator is ready. */
+function topPageKey(): string | null {
+  const nav = CommonEntities.navigatorKey;
+  const routes = nav.isReady() ? (nav.getRootState()?.routes ?? []) : [];
+  const pages = routes.filter((r) => r.name === PAGE_SCREEN);
+  return pages[pages.length - 1]?.key ?? null;
+}
+
 /** Shows the queued snack bars one at a time at the bottom of the screen, above every route. */
 export function SnackBarHost() {
   useSyncExternalStore(subscribe, () => version, () => version);
+  const topPage = useSyncExternalStore(subscribeNavigation, topPageKey, topPageKey);
   const current = queue[0];
   const [shownAt, setShownAt] = useState(0);
   const theme = useAppTheme();
@@ -52,8 +86,10 @@ export function SnackBarHost() {
   }, [current, shownAt]);
 
   if (current === undefined) return null;
+  // Above the tab bar while the tab shell is the page in front; the bar already keeps clear of the home indicator.
+  const lift = tabBarArea !== null && tabBarArea.routeKey === topPage ? tabBarArea.height : 0;
   return (
-    <View pointerEvents="none" style={[styles.host, { paddingBottom: insets.bottom }]}>
+    <View pointerEvents="none" style={[styles.host, { bottom: lift, paddingBottom: lift > 0 ? 0 : insets.bottom }]}>
       <View testID="snack-bar" style={[styles.bar, { backgroundColor: current.backgroundColor.toCss() }]}>
         <Text style={{ color: current.textColor.toCss(), fontFamily: theme.fontFamily, fontSize: 14 }}>{current.message}</Text>
       </View>

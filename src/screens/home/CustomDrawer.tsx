@@ -1,21 +1,22 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppLogs } from '../../common_files/AppLogs';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { isLeft } from '../../common_files/Either';
-import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import type { CmsLink, HomeResponse } from '../../model/common/config_data_model';
-import { useAppProvider, useProviders } from '../../providers/AppProviders';
-import { debugLog } from '../../common_files/debugLog';
-import type { HomeProvider } from '../../providers/HomeProvider';
+import { useAppProvider } from '../../providers/AppProviders';
 import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { useScreenSize } from '../common/useScreenSize';
+import { useDrawerChoices } from './useDrawerChoices';
+
+const ROW_ICON_SIZE = 20;
+const ROW_ICON_COLOR = '#757575';
 
 /** Tabs of the tab shell that the menu switches to. */
 const CATEGORY_TAB = 1;
@@ -42,61 +43,12 @@ function switchTab(index: number): void {
   tabBar?.onTap(index);
 }
 
-/** Reloads the configuration, emptying the recent products; false (and a debug line) for a failure. */
-async function callAppGetConfigAPI(home: HomeProvider): Promise<boolean> {
-  const result = await home.callConfigAPI({ resetRecentProducts: true });
-  if (isLeft(result)) {
-    debugLog(result.value);
-    return false;
-  }
-  return true;
-}
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** Switches the app's language; a failed reload restores the stored language. */
-async function changeLanguage(home: HomeProvider, isoCode: string): Promise<void> {
-  const prefs = LocalSharedPreference.instance();
-  CommonEntities.currentLanguageISOCode = isoCode;
-  if (await callAppGetConfigAPI(home)) {
-    await prefs.resetRecentProducts();
-    await prefs.setLanguageISOCode(isoCode);
-    home.recentProducts = [];
-    home.locale = { languageCode: await prefs.getLanguageLocaleCode() };
-  } else {
-    await prefs.getLanguageISOCode();
-  }
-}
-
-/** Switches the currency; a failed reload puts back the currency in force before. */
-async function changeCurrency(home: HomeProvider, currencyCode: string): Promise<void> {
-  const prefs = LocalSharedPreference.instance();
-  const previous = CommonEntities.currentCurrencyId;
-  CommonEntities.currentCurrencyId = currencyCode;
-  if (await callAppGetConfigAPI(home)) {
-    await prefs.resetRecentProducts();
-    await prefs.setCurrencyCode(currencyCode);
-  } else {
-    CommonEntities.currentCurrencyId = previous;
-  }
-}
-
-/** Offers the request log file to the share sheet; a failure shows nothing. */
-async function shareFile(): Promise<void> {
-  try {
-    await AppLogs.instance().shareLogFile('KORRIN Log File');
-  } catch (error) {
-    debugLog(`Sharing the log file failed: ${String(error)}`);
-  }
-}
-
-/** Runs a sequence that goes on after the menu has closed. */
-function runDetached(label: string, run: () => Promise<void>): void {
-  run().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
-}
-
-function MenuRow({ testID, glyph, label, onPress }: { testID: string; glyph: string; label: string; onPress: () => void }) {
+function MenuRow({ testID, icon, label, onPress }: { testID: string; icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <Text style={styles.rowIcon}>{glyph}</Text>
+      <MaterialIcons name={icon} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{label}</Text>
     </Pressable>
   );
@@ -110,11 +62,13 @@ interface ChooserEntry {
 
 function ChooserRow({
   testID,
+  icon,
   label,
   entries,
   onChoose,
 }: {
   testID: string;
+  icon: IconName;
   label: string;
   entries: ChooserEntry[];
   onChoose: (key: string) => void;
@@ -131,9 +85,9 @@ function ChooserRow({
         onPress={() => setExpanded((open) => !open)}
         style={styles.row}
       >
-        <Text style={styles.rowIcon}>⊕</Text>
+        <MaterialIcons name={icon} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} style={styles.rowIcon} />
         <Text style={[styles.rowLabel, styles.grow]}>{label}</Text>
-        <Text style={styles.arrow}>{expanded ? '▴' : '▾'}</Text>
+        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} />
       </Pressable>
       {expanded &&
         entries.map((entry) => (
@@ -155,7 +109,7 @@ function ChooserRow({
 
 /** The panel sliding in from the start edge, over the page. */
 function Panel({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const panelWidth = Math.min(DRAWER_WIDTH, Math.max(width - 56, 0));
   const [offset] = useState(() => new Animated.Value(-panelWidth));
   useEffect(() => {
@@ -183,11 +137,10 @@ export function CustomDrawer({ homeResponse }: { homeResponse: HomeResponse | nu
 }
 
 function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
-  const providers = useProviders();
   const auth = useAppProvider('auth');
   const routeKey = useRootRouteKey();
   const insets = useSafeAreaInsets();
-  const home = providers.home;
+  const choices = useDrawerChoices();
   const isLoggedIn = auth.isCustomerLogin;
 
   const closeMenu = () => {
@@ -201,7 +154,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
 
   const onLoginLink = () => {
     closeMenu();
-    if (isLoggedIn) runDetached('Signing out', () => LocalSharedPreference.instance().userLogout());
+    if (isLoggedIn) choices.signOut();
     else switchTab(ACCOUNT_TAB);
   };
 
@@ -232,12 +185,12 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
       </View>
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         {isLoggedIn && (
-          <MenuRow testID="side-menu-account" glyph="◉" label={t('app_text_account')} onPress={() => toTab(ACCOUNT_TAB)} />
+          <MenuRow testID="side-menu-account" icon="person" label={t('app_text_account')} onPress={() => toTab(ACCOUNT_TAB)} />
         )}
         {homeResponse.is_marketplace === '1' && (
           <MenuRow
             testID="side-menu-sellers"
-            glyph="⌂"
+            icon="storefront"
             label={t('app_text_sellers')}
             onPress={() => {
               closeMenu();
@@ -245,13 +198,14 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }}
           />
         )}
-        <MenuRow testID="side-menu-categories" glyph="☰" label={t('app_text_category')} onPress={() => toTab(CATEGORY_TAB)} />
+        <MenuRow testID="side-menu-categories" icon="category" label={t('app_text_category')} onPress={() => toTab(CATEGORY_TAB)} />
         {homeResponse.cms_links.map((link, i) => (
-          <MenuRow key={i} testID={`side-menu-cms-${i}`} glyph="★" label={link.name} onPress={() => openCms(link)} />
+          <MenuRow key={i} testID={`side-menu-cms-${i}`} icon="article" label={link.name} onPress={() => openCms(link)} />
         ))}
         {languages.length > 1 && (
           <ChooserRow
             testID="side-menu-languages"
+            icon="language"
             label={t('app_text_languages')}
             entries={languages.map((l) => ({
               key: l.iso_code,
@@ -260,13 +214,14 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }))}
             onChoose={(isoCode) => {
               closeMenu();
-              runDetached('Changing the language', () => changeLanguage(home, isoCode));
+              choices.chooseLanguage(isoCode);
             }}
           />
         )}
         {currencies.length > 1 && (
           <ChooserRow
             testID="side-menu-currencies"
+            icon="attach-money"
             label={t('app_text_currencies')}
             entries={currencies.map((c) => ({
               key: c.currency_code,
@@ -275,12 +230,12 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
             }))}
             onChoose={(currencyCode) => {
               closeMenu();
-              runDetached('Changing the currency', () => changeCurrency(home, currencyCode));
+              choices.chooseCurrency(currencyCode);
             }}
           />
         )}
         {CommonEntities.isLoggingEnabled && (
-          <MenuRow testID="side-menu-share-log" glyph="⇪" label={t('app_text_share_log')} onPress={() => void shareFile()} />
+          <MenuRow testID="side-menu-share-log" icon="share" label={t('app_text_share_log')} onPress={choices.shareLog} />
         )}
       </ScrollView>
     </Panel>
@@ -295,9 +250,8 @@ const styles = StyleSheet.create({
   loginText: { color: '#ffffff', fontSize: 14 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  rowIcon: { width: 32, fontSize: 18, color: '#757575' },
+  rowIcon: { width: 32 },
   rowLabel: { fontSize: 14, color: '#000000' },
   grow: { flex: 1 },
-  arrow: { fontSize: 14, color: '#757575' },
   childRow: { minHeight: 44, justifyContent: 'center', paddingLeft: 64, paddingRight: 16 },
 });

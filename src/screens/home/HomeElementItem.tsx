@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { ProductListData } from '../../model/category/product_list_data_model';
+import { debugLog } from '../../common_files/debugLog';
+import type { ProductListData } from '../../model/category/product_list_data_model';
 import type { Element } from '../../model/common/config_data_model';
-import type { Decoder, JsonObject } from '../../model/Decoder';
-import { BannerCountDownData, BannerData, TopCategoryData } from '../../model/home_components/banner_data_model';
+import { useScreenSize } from '../common/useScreenSize';
 import { BannerCountdown } from './components/BannerCountdown';
 import { BannerHeading } from './components/BannerHeading';
 import { BannerHorizontalSliding } from './components/BannerHorizontalSliding';
@@ -14,33 +14,27 @@ import { ProductGrid } from './components/ProductGrid';
 import { ProductHorizontalSliding } from './components/ProductHorizontalSliding';
 import { ProductsSquare } from './components/ProductsSquare';
 import { TopCategory } from './components/TopCategory';
-import { debugLog } from '../../common_files/debugLog';
+import { homeElementData, productKeys, type HomeElementData } from './homeElementData';
 
 export interface HomeElementItemProps {
   element: Element;
-  /** Recently viewed products, newest last. */
-  recentProducts: ProductListData[];
+  /** Recently viewed products, newest last; given only to the recently viewed element, so that other rows stay memoised. */
+  recentProducts?: ProductListData[];
   /** Position in the home list, for the debug line of an item that does not decode. */
   index: number;
 }
 
-/** Decodes every raw entry; throws the first entry's decode error. */
-function decodeAll<T>(decoder: Decoder<T>, data: JsonObject[], path: string): T[] {
-  return data.map((item, i) => decoder(item, `${path}[${i}]`));
-}
-
 /**
- * One home component: its heading (when not empty) above its body. The entries
- * are decoded from the element's raw data on every build, so the edits that the
- * home provider makes in place show at once. An element whose data does not
- * decode shows nothing at all.
+ * One home component: its heading (when not empty) above its body. The
+ * entries are decoded once per element of a configuration answer; the cells
+ * follow the home provider's in-place edits themselves. An element whose data
+ * does not decode shows nothing at all.
  */
-export function HomeElementItem({ element, recentProducts, index }: HomeElementItemProps) {
-  const { width } = useWindowDimensions();
-  const path = `elements[${index}].data`;
+export const HomeElementItem = memo(function HomeElementItem({ element, recentProducts, index }: HomeElementItemProps) {
+  const { width } = useScreenSize();
   let body: ReactNode;
   try {
-    body = elementBody(element, recentProducts, width, path);
+    body = elementBody(homeElementData(element, `elements[${index}].data`), recentProducts, width);
   } catch (error) {
     debugLog(`Home item ${index} ("${element.element_type}") not shown: ${String(error)}`);
     return null;
@@ -52,36 +46,39 @@ export function HomeElementItem({ element, recentProducts, index }: HomeElementI
       {body}
     </View>
   );
-}
+});
 
 /** The body for the element's type; null for a type without body, undefined when the item shows nothing. */
-function elementBody(element: Element, recentProducts: ProductListData[], width: number, path: string): ReactNode | undefined {
-  const data = element.data;
-  switch (element.element_type) {
+function elementBody(data: HomeElementData, recentProducts: ProductListData[] | undefined, width: number): ReactNode | undefined {
+  switch (data.kind) {
     case 'banners_square':
-      return <BannerSquare bannerList={decodeAll(BannerData, data, path)} />;
+      return <BannerSquare bannerList={data.entries} />;
     case 'banners_grid':
-      return <BannerSquareGrid bannerList={decodeAll(BannerData, data, path)} />;
+      return <BannerSquareGrid bannerList={data.entries} />;
     case 'banners_horizontal_sliding':
-      return <BannerHorizontalSliding bannerList={decodeAll(BannerData, data, path)} />;
+      return <BannerHorizontalSliding bannerList={data.entries} />;
     case 'products_grid':
-      return <ProductGrid productList={decodeAll(ProductListData, data, path)} />;
-    case 'products_square':
+      return <ProductGrid productList={data.entries} />;
+    case 'products_square': {
+      const keys = productKeys(data.entries);
       return (
         <View>
-          {decodeAll(ProductListData, data, path).map((product, i) => (
-            <ProductsSquare key={`${i}-${product.id}`} product={product} width={width} height={width} />
+          {data.entries.map((product, i) => (
+            <ProductsSquare key={keys[i]} product={product} width={width} height={width} />
           ))}
         </View>
       );
+    }
     case 'categories_top':
-      return <TopCategory categoryList={decodeAll(TopCategoryData, data, path)} />;
+      return <TopCategory categoryList={data.entries} />;
     case 'products_recent':
-      return recentProducts.length === 0 ? undefined : <ProductHorizontalSliding productList={recentProducts} isRecent />;
+      return recentProducts === undefined || recentProducts.length === 0 ? undefined : (
+        <ProductHorizontalSliding productList={recentProducts} isRecent />
+      );
     case 'products_horizontal':
-      return <ProductHorizontalSliding productList={decodeAll(ProductListData, data, path)} isRecent={false} />;
+      return <ProductHorizontalSliding productList={data.entries} isRecent={false} />;
     case 'banners_countdown':
-      return <BannerCountdown bannerList={decodeAll(BannerCountDownData, data, path)} />;
+      return <BannerCountdown bannerList={data.entries} />;
     default:
       return null;
   }

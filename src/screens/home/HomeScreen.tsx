@@ -1,13 +1,13 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
-  useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,9 +27,11 @@ import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { openCustomDrawer } from './CustomDrawer';
+import { homeElementKey } from './homeElementData';
 import { HomeElementItem } from './HomeElementItem';
 import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
+import { useScreenSize } from '../common/useScreenSize';
 
 const LOADER = require('../../../assets/icons/loader.gif');
 const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
@@ -59,10 +61,17 @@ export function HomeScreen() {
   const providers = useProviders();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
+  const recentProducts = home.recentProducts;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Element>) => (
+      <HomeElementItem element={item} recentProducts={item.element_type === 'products_recent' ? recentProducts : undefined} index={index} />
+    ),
+    [recentProducts],
+  );
 
   useEffect(() => {
     const homeProvider = providers.home;
@@ -112,7 +121,6 @@ export function HomeScreen() {
   };
 
   const config = home.configData;
-  const recentProducts = home.recentProducts;
   const logo = CommonEntities.homePageLogoURL;
   const menuButton = (
     <Pressable
@@ -122,12 +130,12 @@ export function HomeScreen() {
       onPress={() => void openCustomDrawer(config?.home_response ?? null)}
       style={styles.menuButton}
     >
-      <Text style={[styles.menuIcon, { color: foregroundOn(theme.primarySwatch) }]}>☰</Text>
+      <MaterialIcons name="menu" size={24} color={foregroundOn(theme.primarySwatch)} />
     </Pressable>
   );
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="home-screen">
       {GlobalWidget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
         isLogo: logo !== '',
         isHomeScreen: true,
@@ -144,10 +152,8 @@ export function HomeScreen() {
             // The first screenful on a phone in the first frame; the rest follows in later batches.
             initialNumToRender={3}
             data={config.home_response.elements}
-            // The items decode the raw data, which the home provider edits in place.
-            extraData={[home.changeCount, recentProducts]}
-            keyExtractor={(_element, index) => String(index)}
-            renderItem={({ item, index }) => <HomeElementItem element={item} recentProducts={recentProducts} index={index} />}
+            keyExtractor={homeElementKey}
+            renderItem={renderItem}
             onScroll={onScroll}
             scrollEventThrottle={16}
             alwaysBounceVertical
@@ -172,13 +178,12 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   listContent: { flexGrow: 1 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loaderImage: { width: 60, height: 60 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { fontSize: 22 },
   whatsapp: {
     position: 'absolute',
     right: 16,

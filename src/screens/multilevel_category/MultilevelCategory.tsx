@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import type { MenuCategory } from '../../model/common/config_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 
 const PLACEHOLDER = require('../../../assets/placeholder.png');
@@ -99,7 +101,7 @@ function CategoryEntry({
       >
         <CategoryAvatar imageSrc={category.image_src} />
         <Text style={[styles.title, styles.grow, { color }]}>{category.name}</Text>
-        <Text style={[styles.arrow, { color }]}>{open ? '▴' : '▾'}</Text>
+        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.arrow} />
       </Pressable>
       {open && (
         <View testID={`category-children-${category.id}`}>
@@ -121,6 +123,7 @@ function CategoryItem(props: { category: MenuCategory; isTopLevel: boolean; dept
 /** The category tab: the store's category menu as an expandable tree. */
 export function MultilevelCategory() {
   const home = useAppProvider('home');
+  const theme = useAppTheme();
   const [rememberedId, setRememberedId] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -134,7 +137,7 @@ export function MultilevelCategory() {
 
   const categories = home.configData?.home_response.Menu_Categories ?? null;
   return (
-    <View testID="category-tab" style={styles.page}>
+    <View testID="category-tab" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_category'))}
       {categories !== null && (
         <ScrollView testID="category-tree" style={styles.list}>
@@ -162,5 +165,5 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   title: { fontSize: 16 },
   grow: { flex: 1 },
-  arrow: { fontSize: 16, paddingLeft: 8 },
+  arrow: { paddingLeft: 8 },
 });

@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -7,9 +7,10 @@ import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import { canGoBack, closeTopmost } from '../../routes/Navigation';
-import { useBackGuard } from '../../routes/RootNavigator';
+import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { useAppTheme } from '../common/AppTheme';
 import { askToExit } from '../common/ExitQuestion';
+import { clearTabBarArea, setTabBarArea } from '../common/SnackBarHost';
 import { HomeScreen } from '../home/HomeScreen';
 import { MultilevelCategory } from '../multilevel_category/MultilevelCategory';
 import { MyAccountScreen } from '../my_account/MyAccountScreen';
@@ -87,10 +88,27 @@ export function BaseNavigator() {
     return askToExit();
   });
 
-  const tabBar = useCallback((props: BottomTabBarProps) => {
-    tabNavigation.current = props.navigation;
-    return <BottomTabBar {...props} />;
-  }, []);
+  const routeKey = useRootRouteKey();
+  useEffect(() => {
+    if (routeKey === null) return;
+    return () => clearTabBarArea(routeKey);
+  }, [routeKey]);
+
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => {
+      tabNavigation.current = props.navigation;
+      return (
+        <View
+          onLayout={(e) => {
+            if (routeKey !== null) setTabBarArea({ routeKey, height: e.nativeEvent.layout.height });
+          }}
+        >
+          <BottomTabBar {...props} />
+        </View>
+      );
+    },
+    [routeKey],
+  );
 
   const labels = TABS.map((_, i) =>
     CommonMethods.getStringFromKey(i === 4 ? (auth.isCustomerLogin ? 'app_text_account' : 'app_text_login') : TAB_KEYS[i]),

@@ -394,7 +394,8 @@ describe('what the card shows', () => {
 
   test('the rating chip shows average and count, and hides for an average of "0"', async () => {
     await renderCell(product({ averagecomments: '4.5', number_of_reviews: '12' }));
-    expect(screen.getByTestId('product-rating-42')).toHaveTextContent('4.5★| 12');
+    // Average, the star icon's glyph, then the count.
+    expect(screen.getByTestId('product-rating-42')).toHaveTextContent(/^4\.5.\| 12$/u);
     await screen.rerender(
       <ProvidersScope providers={providers}>
         <SingleCategoryProduct product={product({ averagecomments: '0', number_of_reviews: '12' })} isRecent={false} />

@@ -29,7 +29,7 @@ beforeEach(() => {
 
 test('the image goes through the disk cache with the fit asked for, centred', async () => {
   await show({ width: 200, height: 150, fitContain: true });
-  expect(image().props).toMatchObject({ cachePolicy: 'disk', contentFit: 'contain' });
+  expect(image().props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'contain' });
   expect(image().props.source).toEqual([expect.objectContaining({ uri: 'https://store.test/a.jpg' })]);
   await render(<CustomImageWidget width={200} height={150} fitContain={false} imageUrl="https://store.test/b.jpg" isHomeScreen={false} />);
   expect(image().props.contentFit).toBe('fill');

@@ -127,6 +127,23 @@ describe('carousel', () => {
     expect(screen.getByTestId('banner-carousel')).toHaveStyle({ width: W, height: 0.67 * W });
   });
 
+  test('the page a swipe reaches stays mounted: its loaded picture shows at once, without the placeholder', async () => {
+    await show(<BannerHorizontalSliding bannerList={three} />);
+    const next = within(screen.getByTestId('banner-carousel-next'));
+    await act(async () =>
+      next.getByTestId('custom-image-image').props.onLoad({
+        nativeEvent: { cacheType: 'none', source: { url: 'b', width: 300, height: 200, mediaType: 'image/png' } },
+      }),
+    );
+    expect(next.queryByTestId('custom-image-placeholder')).toBeNull();
+    await swipe(2);
+    const reached = within(current());
+    expect(current()).toHaveAccessibleName('B');
+    expect(reached.queryByTestId('custom-image-placeholder')).toBeNull();
+    // The page that came into the next slot loads its own picture.
+    expect(within(screen.getByTestId('banner-carousel-next')).getByTestId('custom-image-placeholder')).toBeTruthy();
+  });
+
   test('a page tap follows the banner tap rule', async () => {
     await show(<BannerHorizontalSliding bannerList={[banner({ click_target: 'product', target_id: '7' })]} />);
     await fireEvent.press(current());

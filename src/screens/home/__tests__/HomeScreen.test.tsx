@@ -12,6 +12,7 @@ import { productListDataJson } from '../../../model/fixtures/category';
 import { configDataJson, deepLinkingJson } from '../../../model/fixtures/common_config';
 import { bannerCountDownDataJson, bannerDataJson, topCategoryDataJson } from '../../../model/fixtures/home_components';
 import { edited } from '../../../model/fixtures/mutate';
+import { cartPageDataJson } from '../../../model/fixtures/shopping_bag';
 import { NotificationData } from '../../../model/notification/notification_data_model';
 import { setAppLinks } from '../../../platform/AppLinks';
 import type { MemoryKeyValueStore } from '../../../platform/testing/MemoryKeyValueStore';
@@ -41,6 +42,17 @@ jest.mock('../../common/UiContextProvider', () => ({
     showLoadingDialog: () => ({ close: () => {}, closed: Promise.resolve() }),
   }),
 }));
+/** Renders of each product cell, by product id. */
+const mockCellRenders = new Map<string, number>();
+jest.mock('../useHomeCardSync', () => {
+  const actual = jest.requireActual('../useHomeCardSync');
+  return {
+    useHomeCardSync: (product: { id: string }) => {
+      mockCellRenders.set(product.id, (mockCellRenders.get(product.id) ?? 0) + 1);
+      actual.useHomeCardSync(product);
+    },
+  };
+});
 jest.mock('../CustomDrawer', () => ({
   openCustomDrawer: (homeResponse: unknown) => {
     mockDrawer.push(homeResponse);
@@ -217,6 +229,22 @@ describe('the list', () => {
     expect(screen.queryByTestId('product-stepper-5')).toBeNull();
     await act(async () => providers.home.updateCartProductDetails('5', 2));
     expect(screen.getByTestId('product-stepper-5-quantity')).toHaveTextContent('2');
+  });
+
+  test('a stepper tap re-renders only the cells of its own product, in every element that shows it', async () => {
+    store.on('appUpdateCartQuantity', json(stringify(edited(cartPageDataJson(), [['message', '""']])) as string));
+    holdConfig([
+      element('products_grid', [card('1', { cart_quantity: 1 }), card('2'), card('3', { cart_quantity: 4 })]),
+      element('products_horizontal', [card('4'), card('1', { cart_quantity: 1 })]),
+    ]);
+    await renderHome();
+    mockCellRenders.clear();
+    await fireEvent.press(screen.getAllByTestId('product-stepper-1-plus')[0]);
+    await waitFor(() => expect(screen.getAllByTestId('product-stepper-1-quantity').map((q) => q.props.children)).toEqual(['2', '2']));
+    expect(store.methods).toEqual(['appUpdateCartQuantity']);
+    expect([...mockCellRenders.keys()]).toEqual(['1']);
+    // The tapped cell and the strip's cell of the same product: a couple of builds each, not one per notification.
+    expect(mockCellRenders.get('1')).toBeLessThanOrEqual(4);
   });
 
   test('pull to refresh reloads the configuration, with the loader until it arrives', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HexColor } from '../../../common_files/HexColor';
 import { imageAspectRatio, type BannerCountDownData } from '../../../model/home_components/banner_data_model';
@@ -10,6 +10,7 @@ import { BannerTitle } from './BannerTitle';
 import { onBannerTap } from './bannerTap';
 import { DEAL_ENDS, getTime, remainingWholeSeconds } from './countdownText';
 import { debugLog } from '../../../common_files/debugLog';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerCountdownProps {
   bannerList: BannerCountDownData[];
@@ -20,7 +21,7 @@ const DEFAULT_TEXT = '#ffffff';
 
 /** Full-width banners at their natural height, each with a countdown strip to the end of its deal. */
 export function BannerCountdown({ bannerList }: BannerCountdownProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const loadedAt = useProviders().home.configLoadedAtMillis;
   return (
     <View>

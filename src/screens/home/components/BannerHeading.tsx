@@ -1,4 +1,5 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useScreenSize } from '../../common/useScreenSize';
 
 import { upperCaseIn } from '../../../common_files/TextCase';
 import { useAppTheme } from '../../common/AppTheme';
@@ -9,7 +10,7 @@ export interface BannerHeadingProps {
 
 /** A component's heading: upper-cased by the store language's rules, bold, centred across the screen. */
 export function BannerHeading({ heading }: BannerHeadingProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { languageCode } = useAppTheme();
   return (
     <Text testID="banner-heading" style={[styles.heading, { width }]}>

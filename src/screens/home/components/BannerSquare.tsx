@@ -1,9 +1,10 @@
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { imageAspectRatio, type BannerData } from '../../../model/home_components/banner_data_model';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
 import { BannerTitle } from './BannerTitle';
 import { onBannerTap } from './bannerTap';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerSquareProps {
   bannerList: BannerData[];
@@ -11,7 +12,7 @@ export interface BannerSquareProps {
 
 /** Full-width square banners, one below the other, each with its title over it. */
 export function BannerSquare({ bannerList }: BannerSquareProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View>
       {bannerList.map((banner, i) => (

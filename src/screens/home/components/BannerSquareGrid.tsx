@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { imageAspectRatio, type BannerData } from '../../../model/home_components/banner_data_model';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
 import { onBannerTap } from './bannerTap';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface BannerSquareGridProps {
   bannerList: BannerData[];
@@ -12,7 +13,7 @@ const INSET = 1;
 
 /** Banners in two columns of square cells at their full height; no titles. */
 export function BannerSquareGrid({ bannerList }: BannerSquareGridProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const cell = width / 2;
   return (
     <View style={[styles.grid, { width }]}>

@@ -1,7 +1,9 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductListData } from '../../../model/category/product_list_data_model';
+import { productKeys } from '../homeElementData';
 import { ProductsSquare } from './ProductsSquare';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface ProductGridProps {
   productList: ProductListData[];
@@ -13,13 +15,14 @@ const CELL_RATIO = 0.66;
 
 /** Products in two columns at their full height, cells taller than wide. */
 export function ProductGrid({ productList }: ProductGridProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const cellWidth = (width - GAP) / 2;
   const cellHeight = cellWidth / CELL_RATIO;
+  const keys = productKeys(productList);
   return (
     <View testID="product-grid" style={[styles.grid, { width, rowGap: GAP, columnGap: GAP }]}>
       {productList.map((product, i) => (
-        <ProductsSquare key={`${i}-${product.id}`} product={product} width={cellWidth} height={cellHeight} />
+        <ProductsSquare key={keys[i]} product={product} width={cellWidth} height={cellHeight} />
       ))}
     </View>
   );

@@ -1,7 +1,11 @@
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 
 import type { ProductListData } from '../../../model/category/product_list_data_model';
 import { SingleCategoryProduct } from '../../category/SingleCategoryProduct';
+import { useMouseDragScroll } from '../../common/useMouseDragScroll';
+import { productKeys } from '../homeElementData';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface ProductHorizontalSlidingProps {
   productList: ProductListData[];
@@ -10,7 +14,7 @@ export interface ProductHorizontalSlidingProps {
 
 /** A horizontal strip of products, the last of the list first. */
 export function ProductHorizontalSliding({ productList, isRecent }: ProductHorizontalSlidingProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={{ width }}>
       <HorizontalSlidingProducts products={[...productList].reverse()} screenSize={{ width, height }} isRecent={isRecent} />
@@ -25,12 +29,20 @@ interface SlidingProps {
 }
 
 function HorizontalSlidingProducts({ products, screenSize, isRecent }: SlidingProps) {
+  const scroller = useRef<ScrollViewInstance>(null);
+  useMouseDragScroll(scroller);
+  const keys = productKeys(products);
   const cellWidth = screenSize.width / 2.3;
   const cellHeight = 0.8 * screenSize.width;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={isRecent ? 'recent-products-strip' : 'product-strip'}>
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={isRecent ? 'recent-products-strip' : 'product-strip'}
+    >
       {products.map((product, i) => (
-        <View key={`${i}-${product.id}`} testID="strip-cell" style={{ width: cellWidth, height: cellHeight }}>
+        <View key={keys[i]} testID="strip-cell" style={{ width: cellWidth, height: cellHeight }}>
           <SingleCategoryProduct product={product} isRecent={isRecent} />
         </View>
       ))}

@@ -1,8 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { imageAspectRatio, type TopCategoryData } from '../../../model/home_components/banner_data_model';
 import { CustomImageWidget } from '../../common/CustomImageWidget';
+import { useMouseDragScroll } from '../../common/useMouseDragScroll';
 import { openCategory } from '../homeNavigation';
+import { useScreenSize } from '../../common/useScreenSize';
 
 export interface TopCategoryProps {
   categoryList: TopCategoryData[];
@@ -10,11 +13,13 @@ export interface TopCategoryProps {
 
 /** A horizontal row of round category tiles with their names. */
 export function TopCategory({ categoryList }: TopCategoryProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const diameter = width / 4.5;
   const nameWidth = width / 4;
+  const scroller = useRef<ScrollViewInstance>(null);
+  useMouseDragScroll(scroller);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="top-categories">
+    <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} testID="top-categories">
       {categoryList.map((category, i) => (
         <Pressable
           key={`${i}-${category.id}`}

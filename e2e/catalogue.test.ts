@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { nextAnswer, startApp, StoreRequests } from './lib/appPage.ts';
+import { nextAnswer, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
@@ -35,10 +35,10 @@ interface ListAnswer {
 const listPage = () => session.page.getByTestId('page-category_screen').last();
 const productPage = () => session.page.getByTestId('page-product_screen').last();
 
-/** Opens the first top category of the home page and gives its first answer. */
-async function openCategory(): Promise<ListAnswer> {
+/** Opens the first top category of the home page (as the signed-in demo customer when asked) and gives its first answer. */
+async function openCategory(signedIn = false): Promise<ListAnswer> {
   requests.clear();
-  await startApp(session, server);
+  await startApp(session, server, signedIn ? { preferences: (await signInDemoCustomer(server)).preferences } : undefined);
   const answer = nextAnswer<ListAnswer>(session.page, 'appGetCategoryDetails');
   await session.page.getByTestId('top-category').first().click();
   const first = await answer;
@@ -121,7 +121,8 @@ test('a category from the home page pages on scrolling, sorts, filters and reloa
 });
 
 test('a product: options, add to bag with the badge, a review and the slider', async () => {
-  await openCategory();
+  // Only signed-in customers review.
+  await openCategory(true);
   const page = session.page;
   const details = nextAnswer<{ product: { id_product: string; options: { id: string; items: unknown[] }[]; images: { src: string }[] } }>(page, 'appGetProductDetails');
   await listPage().locator('[data-testid^="product-cell-"]').first().click();

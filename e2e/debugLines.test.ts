@@ -62,13 +62,13 @@ test('start-up, links, push messages and add to bag print no session id in the c
     initialLink: cartLink(launchBag),
   });
   const { page } = session;
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  await closePage(page, 'shopping-bag', 1);
 
   // A link while the app runs.
   await emitLink(page, cartLink(linkedBag));
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  await closePage(page, 'shopping-bag', 1);
 
   // A push message in the foreground, then a tap on its notification.
   const message = { push_type: 'cart_loaded', title: 'Your bag', message: 'waits', cart_id: pushedBag };
@@ -78,12 +78,12 @@ test('start-up, links, push messages and add to bag print no session id in the c
     const f = (window as unknown as { __platformFakes: PushFakes }).__platformFakes;
     f.notifications.tap(f.notifications.shown[0].payload);
   });
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  await closePage(page, 'shopping-bag', 1);
   // And one that opens the app from the background.
   await page.evaluate((m) => (window as unknown as { __platformFakes: PushFakes }).__platformFakes.push.openApp(m), message);
-  await page.getByTestId('page-shopping_bag_screen').nth(1).waitFor({ timeout: 15_000 });
-  await closePage(page, 'page-shopping_bag_screen', 1);
+  await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
+  await closePage(page, 'shopping-bag', 1);
 
   // Add to bag from a product cell: the answer carries the session.
   const config = await callStore(server, 'appGetConfig', {});

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addToBagText, back, callStore, nextAnswer, startApp, StoreRequests } from './lib/appPage.ts';
+import { addToBagText, back, callStore, nextAnswer, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 interface Card {
@@ -27,10 +27,7 @@ before(async () => {
   server = await serve();
   session = await openBrowser();
   requests = new StoreRequests(session.page);
-  const login = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password, session_data: '' });
-  assert.equal(login.status, 'success');
-  sessionId = String(login.session_data);
-  signedIn = { user_data: JSON.stringify(login.login_user), session_id: sessionId };
+  ({ sessionId, preferences: signedIn } = await signInDemoCustomer(server));
   const config = await callStore(server, 'appGetConfig', {});
   const elements = (config.home_response as { elements: { element_type: string; data: Card[] }[] }).elements;
   plainProducts = elements

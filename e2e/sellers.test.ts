@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { callStore, startApp, StoreRequests } from './lib/appPage.ts';
-import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
+import { callStore, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
+import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
 let session: Session;
@@ -24,11 +24,7 @@ after(async () => {
 
 /** The app started for the demo customer, signed in through the store. */
 async function startSignedIn() {
-  const answer = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
-  assert.equal(answer.status, 'success');
-  await startApp(session, server, {
-    preferences: { session_id: String(answer.session_data), user_data: JSON.stringify(answer.login_user) },
-  });
+  await startApp(session, server, { preferences: (await signInDemoCustomer(server)).preferences });
 }
 
 async function openSellerList() {

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { callStore, nextAnswer, preference, startApp, StoreRequests } from './lib/appPage.ts';
+import { callStore, nextAnswer, preference, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 interface HomeProduct {
@@ -72,10 +72,10 @@ async function openBag(page: Page, firstId: string) {
 
 test('a customer changes a quantity, applies a voucher and pays cash on delivery, ending on the order list', async () => {
   const { page } = session;
-  const login = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
-  const ordersBefore = await callStore(server, 'appGetOrders', { email: DEMO_SIGN_IN.email, session_data: String(login.session_data), page: '1' });
+  const login = await signInDemoCustomer(server);
+  const ordersBefore = await callStore(server, 'appGetOrders', { email: DEMO_SIGN_IN.email, session_data: login.sessionId, page: '1' });
   requests.clear();
-  await startApp(session, server, { preferences: { user_data: JSON.stringify(login.login_user), session_id: String(login.session_data) } });
+  await startApp(session, server, { preferences: login.preferences });
   const [first, second] = await addTwoProducts(page);
   await openBag(page, first);
   const bag = page.getByTestId('shopping-bag').last();
@@ -143,12 +143,12 @@ test('a customer changes a quantity, applies a voucher and pays cash on delivery
   await page.getByTestId(`order-${order.order_id}`).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('checkout-screen').count(), 0);
   assert.equal(await page.getByTestId('native-payment').count(), 0);
-  const ordersAfter = await callStore(server, 'appGetOrders', { email: DEMO_SIGN_IN.email, session_data: String(login.session_data), page: '1' });
+  const ordersAfter = await callStore(server, 'appGetOrders', { email: DEMO_SIGN_IN.email, session_data: login.sessionId, page: '1' });
   assert.equal((ordersAfter.order_history as unknown[]).length, (ordersBefore.order_history as unknown[]).length + 1);
   assert.equal(await preference(page, 'cart_count'), '0');
   assert.notEqual(await preference(page, 'user_data'), '');
   assert.ok(consoleLines.length > 0);
-  assert.equal(consoleLines.filter((line) => line.includes(String(login.session_data))).length, 0);
+  assert.equal(consoleLines.filter((line) => line.includes(login.sessionId)).length, 0);
   assert.deepEqual(session.errors, []);
 });
 

@@ -2,7 +2,7 @@
 // platform values, watching its store requests, and calling the store directly.
 import type { Page, Request } from 'playwright-core';
 
-import type { Served, Session } from './browser.ts';
+import { DEMO_SIGN_IN, type Served, type Session } from './browser.ts';
 
 /** Start values of the platform fakes (see `window.__platformFakesInit`). */
 export interface FakesInit {
@@ -125,6 +125,14 @@ export async function callStore(server: Served, operation: string, fields: Recor
   });
   if (answer.status !== 200) throw new Error(`${operation} answered ${answer.status}`);
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The demo customer signed in through the store: the answer's session id and the preferences that hand it to the app. */
+export async function signInDemoCustomer(server: Served): Promise<{ sessionId: string; preferences: Record<string, string> }> {
+  const answer = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
+  if (answer.status !== 'success') throw new Error(`the demo customer could not sign in: ${String(answer.message)}`);
+  const sessionId = String(answer.session_data);
+  return { sessionId, preferences: { session_id: sessionId, user_data: JSON.stringify(answer.login_user) } };
 }
 
 /** The add-to-bag text of `quantity` pieces of a product without options. */

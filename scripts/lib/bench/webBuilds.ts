@@ -54,7 +54,7 @@ export function libraryImports(): string[] {
  * each answer as JSON, and then shows "home".
  */
 function entrySource(imports: string[]): string {
-  const lines = imports.map((spec, i) => `import * as lib${i} from ${JSON.stringify(spec)};`);
+  const lines = imports.map((specifier, i) => `import * as lib${i} from ${JSON.stringify(specifier)};`);
   return `${lines.join('\n')}
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';

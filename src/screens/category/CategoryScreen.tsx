@@ -4,7 +4,6 @@ import {
   Animated,
   FlatList,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -22,6 +21,7 @@ import type { ProductListData } from '../../model/category/product_list_data_mod
 import { useAppProvider } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { WebReloadButton } from '../common/WebReloadButton';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
 import type { CategoryScreenArgs } from './CategoryScreenArgs';
@@ -134,12 +134,7 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
               <MaterialIcons name="filter-list" size={20} color="#000000" />
               <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_filter')}</Text>
             </Pressable>
-            {Platform.OS === 'web' && (
-              // Pull-to-refresh does nothing in a browser: the same reload from a button.
-              <Pressable testID="category-reload" accessibilityRole="button" accessibilityLabel="reload" onPress={() => void list.refresh()} style={styles.reload}>
-                <MaterialIcons name="refresh" size={20} color="#000000" />
-              </Pressable>
-            )}
+            <WebReloadButton testID="category-reload" onPress={() => void list.refresh()} style={styles.reload} size={20} />
           </View>
         </Animated.View>
         <View style={styles.titleRow}>{GlobalWidget.globalAppBar(list.title)}</View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -14,6 +14,7 @@ import { CustomQuantityStepper } from '../category/CustomQuantityStepper';
 import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { WebReloadButton } from '../common/WebReloadButton';
 import { WentWrongView } from '../common/WentWrongView';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
@@ -218,12 +219,7 @@ function HeaderBar({ product, visible, fontFamily, onReload }: { product: Produc
           </>
         )}
       </View>
-      {Platform.OS === 'web' && (
-        // Pull-to-refresh does nothing in a browser: the same reload from a button.
-        <Pressable testID="product-reload" accessibilityRole="button" accessibilityLabel="reload" onPress={onReload} style={styles.headerAction}>
-          <MaterialIcons name="refresh" size={24} color="#000000" />
-        </Pressable>
-      )}
+      <WebReloadButton testID="product-reload" onPress={onReload} style={styles.headerAction} size={24} />
       <Pressable testID="product-cart" accessibilityRole="button" accessibilityLabel="cart" onPress={() => void openNamed('shopping_bag_screen')} style={styles.headerAction}>
         <Image source={CART_PICTURE} style={styles.cartPicture} />
         {GlobalWidget.appBarIconNumber(cart.cartCount)}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, RefreshControl, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { HexColor } from '../../common_files/HexColor';
@@ -9,6 +9,7 @@ import type { CartPageData } from '../../model/shopping_bag/cart_page_data_model
 import type { CartProduct } from '../../model/shopping_bag/cart_product_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { WebReloadButton } from '../common/WebReloadButton';
 import { useScreenSize } from '../common/useScreenSize';
 import { allInStock } from './BagRules';
 import { EmptyShoppingBagScreen } from './EmptyShoppingBagScreen';
@@ -70,12 +71,7 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
           {CommonMethods.getStringFromKey('app_text_msg_out_stock')}
         </Text>
       )}
-      {Platform.OS === 'web' && (
-        // A pull-down does nothing in a browser; this reloads the same way.
-        <Pressable testID="bag-reload" accessibilityRole="button" accessibilityLabel="reload" onPress={() => void refresh()} style={styles.reload} hitSlop={8}>
-          <MaterialIcons name="refresh" size={22} color="#616161" />
-        </Pressable>
-      )}
+      <WebReloadButton testID="bag-reload" onPress={() => void refresh()} style={styles.reload} color="#616161" />
       <FlatList
         testID="bag-rows"
         style={styles.body}

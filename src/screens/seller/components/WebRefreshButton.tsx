@@ -1,22 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-/**
- * A browser cannot pull a list to refresh: there this round button over a
- * bottom corner of the list runs the same reload. Devices show nothing.
- */
+import { WebReloadButton } from '../../common/WebReloadButton';
+
+/** The browser's reload of a seller list: a round button floating over a bottom corner of the list. */
 export function WebRefreshButton({ onPress, color, corner = 'right' }: { onPress: () => void; color: string; corner?: 'left' | 'right' }) {
-  if (Platform.OS !== 'web') return null;
   return (
-    <Pressable
-      testID="list-refresh"
-      accessibilityRole="button"
-      accessibilityLabel="refresh"
-      onPress={onPress}
-      style={[styles.button, corner === 'left' ? styles.left : styles.right]}
-    >
-      <MaterialIcons name="refresh" size={22} color={color} />
-    </Pressable>
+    <WebReloadButton testID="list-refresh" onPress={onPress} color={color} style={[styles.button, corner === 'left' ? styles.left : styles.right]} />
   );
 }
 

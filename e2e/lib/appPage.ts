@@ -75,8 +75,8 @@ export const back = (page: Page) =>
 
 /**
  * Closes the topmost page by the system back button and waits until the
- * placeholder page `testId` is gone (its `nth` instance, when the tab shell
- * holds one too), so that the next tap lands on the page below.
+ * page `testId` is gone (its `nth` instance, when the tab shell holds one
+ * too), so that the next tap lands on the page below.
  */
 export async function closePage(page: Page, testId: string, nth = 0): Promise<void> {
   const outcome = await back(page);
@@ -94,9 +94,8 @@ export const preference = (page: Page, key: string) =>
 
 /**
  * The `args` prop of the screen that renders the element `testId` (the last
- * one of that id, the topmost page), read from the element's React fiber. The
- * pages not built yet show only their route's name, so this is how a test
- * sees which category or product a tap opened.
+ * one of that id, the topmost page), read from the element's React fiber:
+ * which category or product a tap opened, whatever the page shows.
  */
 export async function screenArgs(page: Page, testId: string): Promise<Record<string, unknown>> {
   const element = page.getByTestId(testId).last();

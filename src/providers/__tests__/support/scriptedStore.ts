@@ -1,6 +1,7 @@
 // A local store for provider tests: answers are scripted per server operation,
 // and every request is kept with its operation name and form fields in order.
 import { StoreServer, useRealHttp as installRealHttp, type Reply } from '../../../api_services/__tests__/storeServer';
+import { httpFunction, setHttpFunction } from '../../../platform/Http';
 
 export type { Reply };
 
@@ -18,6 +19,13 @@ export const json = (body: string): Reply => ({ body });
 
 /** An answer with another HTTP status. */
 export const httpStatus = (status: number, body = ''): Reply => ({ status, body, contentType: 'text/html' });
+
+let inFlight = 0;
+
+/** Requests sent to a scripted store whose answer has not reached the app yet. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
 
 export class ScriptedStore {
   readonly server = new StoreServer();
@@ -51,11 +59,19 @@ export class ScriptedStore {
     return this.server.stop();
   }
 
-  /** Forgets requests and scripts, and installs a fresh real HTTP function. */
+  /** Forgets requests and scripts, and installs a fresh real HTTP function that counts the requests in flight. */
   reset(): void {
     this.requests.length = 0;
     this.scripts.clear();
     installRealHttp();
+    const real = httpFunction();
+    inFlight = 0;
+    setHttpFunction((url, init) => {
+      inFlight += 1;
+      return real(url, init).finally(() => {
+        inFlight -= 1;
+      });
+    });
   }
 
   /** Queues answers for `method`, one per request; an unscripted request gets status 500. */

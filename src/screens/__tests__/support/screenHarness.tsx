@@ -19,7 +19,7 @@ import { NodeSqliteDriver } from '../../../platform/testing/NodeSqliteDriver';
 import { setUrlLauncher } from '../../../platform/UrlLauncher';
 import { setCookieJar } from '../../../platform/WebCookies';
 import { AppProviders, ProvidersScope } from '../../../providers/AppProviders';
-import { ScriptedStore } from '../../../providers/__tests__/support/scriptedStore';
+import { requestsInFlight, ScriptedStore } from '../../../providers/__tests__/support/scriptedStore';
 import { closeTopmost, onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from '../../../routes/Navigation';
 import { RootNavigator } from '../../../routes/RootNavigator';
 
@@ -128,9 +128,20 @@ export async function renderScreen(harness: ScreenHarness, page: () => ReactElem
   );
 }
 
-/** Lets pending requests, timers and renders finish. */
+const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/**
+ * Lets pending requests, timers and renders finish: waits `ms`, then as long
+ * as a request to the scripted store is still under way (a busy machine
+ * answers slowly), then a little more for what its answer starts.
+ */
 export async function settle(ms = 30): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+  await pause(ms);
+  const deadline = Date.now() + 5000;
+  while (requestsInFlight() > 0 && Date.now() < deadline) {
+    await pause(10);
+    if (requestsInFlight() === 0) await pause(10);
+  }
 }
 
 /** The root stack's route names from the bottom ("page" or "modal"). */

@@ -15,6 +15,8 @@ jest.mock('../../home/HomeScreen', () => require('../../../routes/__tests__/supp
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const harness = setUpAppHarness();
+/** The start-up's own requests; the bag tab loads its bag besides. */
+const startUp = () => harness.store.methods.filter((m) => m !== 'appGetCartDetails');
 beforeAll(() => {
   mockBaseUrl = harness.store.baseUrl;
 });
@@ -33,8 +35,6 @@ test('the app check sent before the first render is the one the start-up waits f
 
   await renderApp();
   await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
-  // The start-up's own requests; the bag tab loads its bag besides.
-  const startUp = () => harness.store.methods.filter((m) => m !== 'appGetCartDetails');
   expect(startUp()).toEqual(['appGetCheck', 'appGetConfig']);
   expect(harness.store.fieldsOf('appGetConfig')[0]).toMatchObject({ iso_code: 'de-de' });
   [earlyCheck] = harness.store.fieldsOf('appGetCheck');
@@ -50,7 +50,7 @@ test('the splash screen sends the same app check itself when none was sent early
   scriptGoodStart(harness.store);
   await renderApp();
   await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
-  expect(harness.store.methods).toEqual(['appGetCheck', 'appGetConfig']);
+  expect(startUp()).toEqual(['appGetCheck', 'appGetConfig']);
   expect(earlyCheck).toBeDefined();
   expect(harness.store.fieldsOf('appGetCheck')[0]).toEqual(earlyCheck);
 });

@@ -61,10 +61,7 @@ export function SellerListingScreen() {
           ListEmptyComponent={empty}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          onScroll={paging.onScroll}
-          scrollEventThrottle={16}
-          onLayout={paging.onLayout}
-          onContentSizeChange={paging.onContentSizeChange}
+          {...paging.listProps}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
         <WebRefreshButton onPress={refresh} color={theme.primaryColor} />

@@ -10,6 +10,7 @@ import { HexColor } from '../../common_files/HexColor';
 import type { ProductListData } from '../../model/category/product_list_data_model';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import { openNamed } from '../../routes/Navigation';
+import { cellAspectRatio } from '../category/categoryRules';
 import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
 import { useAppTheme } from '../common/AppTheme';
 import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
@@ -84,7 +85,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
   };
 
   const cellWidth = (width - SPACING) / 2;
-  const cellHeight = cellWidth / (CommonEntities.showAddToCartButton ? 0.6 : 0.68);
+  const cellHeight = cellWidth / cellAspectRatio(CommonEntities.showAddToCartButton);
   const renderProduct = useCallback(
     ({ item }: { item: ProductListData }) => (
       <View style={{ width: cellWidth, height: cellHeight }}>
@@ -140,10 +141,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
             ItemSeparatorComponent={RowGap}
             contentContainerStyle={styles.gridContent}
             ListEmptyComponent={empty}
-            onScroll={paging.onScroll}
-            scrollEventThrottle={16}
-            onLayout={paging.onLayout}
-            onContentSizeChange={paging.onContentSizeChange}
+            {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
           <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />

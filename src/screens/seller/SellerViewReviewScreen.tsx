@@ -72,10 +72,7 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
             ListEmptyComponent={empty}
             contentContainerStyle={styles.listContent}
             alwaysBounceVertical
-            onScroll={paging.onScroll}
-            scrollEventThrottle={16}
-            onLayout={paging.onLayout}
-            onContentSizeChange={paging.onContentSizeChange}
+            {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
           <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} />

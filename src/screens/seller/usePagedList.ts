@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How near the end (in logical pixels) a scroll asks for the next page. */
-export const NEXT_PAGE_DISTANCE = 100;
-
-/** True when a scroll position is within `NEXT_PAGE_DISTANCE` of the end and not over-scrolled. */
-export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(contentSize.height - layoutMeasurement.height, 0);
-  const offset = contentOffset.y;
-  return offset >= maxExtent - NEXT_PAGE_DISTANCE && offset >= 0 && offset <= maxExtent;
-}
+import { nearListEnd } from '../category/categoryRules';
 
 export interface PagedList {
   /** The first page failed: the screen offers to try again. */
@@ -18,10 +10,14 @@ export interface PagedList {
   refreshing: boolean;
   /** Asks for page 1 afresh; resolves when it has loaded or failed. With `indicator` the pull indicator shows meanwhile. */
   restart(indicator?: boolean): Promise<void>;
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  /** A list shorter than its area asks for the next page at once. */
-  onContentSizeChange(width: number, height: number): void;
-  onLayout(event: LayoutChangeEvent): void;
+  /** The list's props that drive the paging: spread them onto the list. */
+  listProps: {
+    onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+    scrollEventThrottle: number;
+    /** A list shorter than its area asks for the next page at once. */
+    onContentSizeChange(width: number, height: number): void;
+    onLayout(event: LayoutChangeEvent): void;
+  };
 }
 
 /**
@@ -98,18 +94,21 @@ export function usePagedList(
     firstPageFailed,
     refreshing,
     restart,
-    onScroll: (event) => {
-      if (!isNearEnd(event.nativeEvent)) return;
-      fillBlocked.current = false;
-      next();
-    },
-    onContentSizeChange: (_width, height) => {
-      contentHeight.current = height;
-      fillArea();
-    },
-    onLayout: (event) => {
-      areaHeight.current = event.nativeEvent.layout.height;
-      fillArea();
+    listProps: {
+      onScroll: ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        if (!nearListEnd({ offset: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height })) return;
+        fillBlocked.current = false;
+        next();
+      },
+      scrollEventThrottle: 16,
+      onContentSizeChange: (_width, height) => {
+        contentHeight.current = height;
+        fillArea();
+      },
+      onLayout: (event) => {
+        areaHeight.current = event.nativeEvent.layout.height;
+        fillArea();
+      },
     },
   };
 }

@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -21,6 +20,7 @@ import type { ProductListData } from '../../model/category/product_list_data_mod
 import { useAppProvider } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { LoaderBand } from '../common/LoaderBand';
 import { WebReloadButton } from '../common/WebReloadButton';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
@@ -31,7 +31,6 @@ import { SingleCategoryProduct } from './SingleCategoryProduct';
 import { SortScreen } from './SortScreen';
 import { useCategoryList, type CategoryListScreens } from './useCategoryList';
 
-const LOADER = require('../../../assets/icons/loader.gif');
 const TITLE_HEIGHT = 56;
 const APP_BAR_HEIGHT = 100;
 const BAND_HEIGHT = APP_BAR_HEIGHT - TITLE_HEIGHT;
@@ -108,11 +107,7 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          category.categoryLoadingMore ? (
-            <View testID="category-loading-more" style={styles.moreStrip}>
-              <Image source={LOADER} style={styles.loader} />
-            </View>
-          ) : undefined
+          category.categoryLoadingMore ? <LoaderBand testID="category-loading-more" /> : undefined
         }
         contentContainerStyle={styles.content}
         onScroll={onScroll}
@@ -154,8 +149,6 @@ const styles = StyleSheet.create({
   rowGap: { height: GAP },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   emptyText: { fontSize: 16, color: '#000000' },
-  moreStrip: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  loader: { width: 30, height: 30 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: APP_BAR_HEIGHT },
   titleRow: { position: 'absolute', top: 0, left: 0, right: 0, height: TITLE_HEIGHT },
   bandHolder: { position: 'absolute', top: TITLE_HEIGHT, left: 0, right: 0, height: BAND_HEIGHT },

@@ -6,6 +6,7 @@ import type { OrderHistory } from '../../model/orders/orders_list_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';
 import { CentredLoader } from '../common/CentredLoader';
+import { LoaderBand } from '../common/LoaderBand';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { SingleOrderListView } from './components/SingleOrderListView';
 import { useOrderList } from './useOrderList';
@@ -51,11 +52,7 @@ export function OrderListScreen({ isOrderPlaced }: { isOrderPlaced: boolean }) {
         }
         style={styles.list}
       />
-      {orders.ordersLoadingMore && (
-        <View testID="orders-loading-more" style={styles.band}>
-          <CentredLoader testID="orders-more-loader" />
-        </View>
-      )}
+      {orders.ordersLoadingMore && <LoaderBand testID="orders-loading-more" />}
     </View>
   );
 }
@@ -66,5 +63,4 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { fontSize: 16, color: '#757575', textAlign: 'center' },
-  band: { height: 50 },
 });

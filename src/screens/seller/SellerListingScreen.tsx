@@ -9,7 +9,7 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { HexColor } from '../../common_files/HexColor';
-import { LoaderBand } from './components/LoaderBand';
+import { LoaderBand } from '../common/LoaderBand';
 import { WebRefreshButton } from './components/WebRefreshButton';
 import { sellerListFields } from './sellerRequests';
 import { SingleSellerListItem } from './SingleSellerListItem';

@@ -17,7 +17,7 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
 import { WentWrongView } from '../common/WentWrongView';
-import { LoaderBand } from './components/LoaderBand';
+import { LoaderBand } from '../common/LoaderBand';
 import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
 import { openSellerFilterDialog } from './components/SellerFilterDialog';
 import { openSellerMenu } from './components/SellerMenu';

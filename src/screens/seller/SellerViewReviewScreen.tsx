@@ -11,7 +11,7 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { WentWrongView } from '../common/WentWrongView';
 import { SingleReviewListView } from '../product/SingleReviewListView';
-import { LoaderBand } from './components/LoaderBand';
+import { LoaderBand } from '../common/LoaderBand';
 import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
 import { WebRefreshButton } from './components/WebRefreshButton';
 import type { SellerReviewArgs } from './SellerReviewArgs';

@@ -2,6 +2,7 @@
 // resend, checking the code, and the sign-in with the verified number.
 import type { Either } from '../../common_files/Either';
 import { phoneAuthErrorText, type PhoneAuth, type PhoneAuthError } from '../../platform/PhoneAuth';
+import { phoneNumberRule } from './accountForms';
 
 export const CODE_TIMEOUT_SECONDS = 120;
 export const EMPTY_CODE_TEXT = "Value Can't Be Empty";
@@ -112,7 +113,8 @@ export class PhoneVerification {
 
   /** The phone field's rule; a passing number shows the tick from then on. */
   validatePhone(): string | null {
-    if (this.s.phone.length !== 10) return this.host.t('app_text_invalid_phone_number');
+    const refused = phoneNumberRule(this.s.phone);
+    if (refused !== null) return this.host.t(refused);
     this.set({ phoneValid: true });
     return null;
   }

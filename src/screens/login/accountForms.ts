@@ -39,7 +39,7 @@ export const signupRules = {
   mobile(text: string, required: boolean): RuleResult {
     if (!required) return null;
     if (text === '') return 'app_text_error_mobile_number';
-    return text.length === 10 ? null : 'app_text_invalid_phone_number';
+    return phoneNumberRule(text);
   },
   password: passwordRule,
   confirmation(text: string, password: string): RuleResult {
@@ -56,7 +56,7 @@ export const profileRules = {
   confirmation: (text: string, newPassword: string): RuleResult => (text === newPassword ? null : 'app_text_msg_pass_not_matched'),
 };
 
-/** The phone screen's number: exactly ten characters, whatever they are. */
+/** A phone number (the phone screen's, sign-up's): exactly ten characters, whatever they are. */
 export function phoneNumberRule(text: string): RuleResult {
   return text.length === 10 ? null : 'app_text_invalid_phone_number';
 }

@@ -373,11 +373,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         log(`${req.method} ${what} ${res.statusCode} ${ms.toFixed(1)}ms`);
       });
-  }) as StoreServer & { port(): number };
-  server.port = () => {
-    const a = server.address();
-    return typeof a === 'object' && a ? a.port : 0;
-  };
+  }) as StoreServer;
   // Headers beyond even that limit: still a JSON refusal, as every other one.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) return socket.destroy();

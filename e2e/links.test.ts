@@ -11,10 +11,11 @@ import {
   nextAnswer,
   preference,
   screenArgs,
+  signInDemoCustomer,
   startApp,
   StoreRequests,
 } from './lib/appPage.ts';
-import { DEMO_SIGN_IN, openBrowser, serve, type Served, type Session } from './lib/browser.ts';
+import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
 let session: Session;
@@ -121,9 +122,7 @@ test('a bag link opens a copy of its cart in a session of its own, for this run 
 });
 
 test('links the store refuses, or that name a content page, open nothing', async () => {
-  const signIn = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
-  assert.equal(signIn.status, 'success');
-  const customerSession = String(signIn.session_data);
+  const { sessionId: customerSession } = await signInDemoCustomer(server);
   const refused = [
     { about: 'an unknown route', link: storeLink('route=account/login') },
     { about: 'a product that does not exist', link: storeLink('route=product/product&product_id=99999') },

@@ -1,6 +1,6 @@
 import { AppLogs } from '../common_files/AppLogs';
 import { CommonEntities } from '../common_files/CommonEntities';
-import { formFieldsText, maskAnswerText } from '../common_files/CredentialMask';
+import { formFieldsText } from '../common_files/CredentialMask';
 import { httpFunction, type HttpResponse } from '../platform/Http';
 import { syncSessionCookies, usesCookieJar } from '../platform/WebCookies';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
@@ -84,7 +84,7 @@ export class NetworkHelper {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
 
     const answer = await this.send(url, headers, body, sessionId);
-    debugLog(`RESPONSE: ${maskAnswerText(answer.text)}`);
+    debugLog(`RESPONSE: ${answer.text}`);
     void AppLogs.instance().logToFile(url, paramsText, answer.text);
     return this._returnResponse(answer);
   }

@@ -32,8 +32,14 @@ export function formFieldsText(fields: Readonly<Record<string, unknown>>): strin
 const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
 const JSON_SCALAR = `${JSON_STRING}|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?|true|false|null`;
 
-function keyPattern(keys: readonly string[]): RegExp {
-  const names = keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+/** `name` with the characters a regular expression reads specially escaped. */
+export function escapeRegExp(name: string): string {
+  return name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** `"key": value` for any of `keys`, the key and its colon kept in group 1. */
+export function keyPattern(keys: readonly string[]): RegExp {
+  const names = keys.map(escapeRegExp).join('|');
   return new RegExp(`("(?:${names})"\\s*:\\s*)(?:${JSON_SCALAR})`, 'g');
 }
 

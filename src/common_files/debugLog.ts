@@ -1,22 +1,18 @@
 // The providers' debug console lines, with credentials masked as in the request log.
 import {
   CREDENTIAL_MASK,
+  escapeRegExp,
+  keyPattern,
   MASKED_ANSWER_KEYS,
   MASKED_FORM_FIELDS,
   maskAnswerText,
 } from './CredentialMask';
 import { errorText } from '../api_services/AppException';
 
-const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
-const JSON_SCALAR = `${JSON_STRING}|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?|true|false|null`;
-
-const formFieldNames = [...MASKED_FORM_FIELDS].map(escape).join('|');
 /** "password": "…" and the like, wherever a JSON text with a credential field shows up. */
-const jsonFieldPattern = new RegExp(`("(?:${formFieldNames})"\\s*:\\s*)(?:${JSON_SCALAR})`, 'g');
+const jsonFieldPattern = keyPattern([...MASKED_FORM_FIELDS]);
 
-const encodedNames = [...MASKED_FORM_FIELDS, ...MASKED_ANSWER_KEYS, 'OCSESSID', 'PHPSESSID', 'default'].map(escape).join('|');
+const encodedNames = [...MASKED_FORM_FIELDS, ...MASKED_ANSWER_KEYS, 'OCSESSID', 'PHPSESSID', 'default'].map(escapeRegExp).join('|');
 /** password=… in a form body or a query; OCSESSID=…, PHPSESSID=… and default=… (the session cookies) in a cookie text. */
 const encodedPattern = new RegExp(`(^|[?&;\\s])(${encodedNames})=[^&;\\s]*`, 'g');
 

@@ -64,15 +64,18 @@ export class CheckoutProvider extends ChangeNotifier {
       return false;
     }
   }
+
+  /** Forgets the chosen addresses and shipping method. */
+  clearChoices(): void {
+    this.idShippingAddress = '';
+    this.idBillingAddress = '';
+    this.shippingMethodCode = '';
+  }
 }
 
 /** The preference hooks that this provider serves. */
 export function checkoutProviderHooks(checkout: CheckoutProvider): ProviderHooks {
   return {
-    clearCheckoutChoices: () => {
-      checkout.idShippingAddress = '';
-      checkout.idBillingAddress = '';
-      checkout.shippingMethodCode = '';
-    },
+    clearCheckoutChoices: () => checkout.clearChoices(),
   };
 }

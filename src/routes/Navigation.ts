@@ -138,16 +138,19 @@ function dispatchToRoot(action: NavigationAction, state: NavigationState): void 
   dispatchOwn({ ...action, target: state.key });
 }
 
-function push<T>(screen: string, element: ReactElement, options: Required<ModalOptions>): Promise<T | undefined> {
+/** Pushes a route of `screen`; its entry, or null when the navigator is not ready. */
+function push<T>(screen: string, element: ReactElement, options: Required<ModalOptions>): { id: number; done: Promise<T | undefined> } | null {
   const state = rootState();
   if (state === null) {
     debugLog('Navigation before the navigator is ready; nothing is opened');
-    return Promise.resolve(undefined);
+    return null;
   }
-  const { id, done } = newEntry<T>(element, options);
-  dispatchToRoot(StackActions.push(screen, { entryId: id } satisfies RootRouteParams), state);
-  return done;
+  const entry = newEntry<T>(element, options);
+  dispatchToRoot(StackActions.push(screen, { entryId: entry.id } satisfies RootRouteParams), state);
+  return entry;
 }
+
+const nothing = Promise.resolve(undefined);
 
 function generate(name: string, arg: unknown): PageRoute | null {
   if (routeGenerator === null) throw new Error('No route table is installed');
@@ -164,12 +167,12 @@ function generate(name: string, arg: unknown): PageRoute | null {
 export function openNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
   const route = generate(name, arg);
   if (route === null) return Promise.resolve(undefined);
-  return push<T>(PAGE_SCREEN, route.page, PAGE_OPTIONS);
+  return push<T>(PAGE_SCREEN, route.page, PAGE_OPTIONS)?.done ?? nothing;
 }
 
 /** Pushes a page that has no route name; completes with what it gives back when it closes. */
 export function pushPage<T = unknown>(render: () => ReactElement): Promise<T | undefined> {
-  return push<T>(PAGE_SCREEN, render(), PAGE_OPTIONS);
+  return push<T>(PAGE_SCREEN, render(), PAGE_OPTIONS)?.done ?? nothing;
 }
 
 /**
@@ -190,14 +193,9 @@ export interface ModalHandle<T = unknown> {
 
 /** Like `pushModal`, with a handle that closes exactly this route and never another. */
 export function openModal<T = unknown>(render: () => ReactElement, options: ModalOptions = {}): ModalHandle<T> {
-  const state = rootState();
-  if (state === null) {
-    debugLog('Navigation before the navigator is ready; nothing is opened');
-    return { done: Promise.resolve(undefined), close: () => {} };
-  }
-  const { id, done } = newEntry<T>(render(), { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true });
-  dispatchToRoot(StackActions.push(MODAL_SCREEN, { entryId: id } satisfies RootRouteParams), state);
-  return { done, close: (result?: T) => closeEntry(id, result) };
+  const pushed = push<T>(MODAL_SCREEN, render(), { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true });
+  if (pushed === null) return { done: nothing, close: () => {} };
+  return { done: pushed.done, close: (result?: T) => closeEntry(pushed.id, result) };
 }
 
 /** Closes the route of entry `id`; an entry whose route is not on the stack (yet) is dropped. */

@@ -36,6 +36,6 @@ export const CartProduct = record('CartProduct', {
 });
 export type CartProduct = Infer<typeof CartProduct>;
 
-export function isDiscountAvailable(product: CartProduct): boolean {
+export function isDiscountAvailable(product: Pick<CartProduct, 'discount_percentage'>): boolean {
   return product.discount_percentage !== '' && product.discount_percentage !== '0';
 }

@@ -65,11 +65,6 @@ export function shippingAddressText(items: readonly Pick<ShippingAddressItems, '
   return `{${parts.join(',')}}`;
 }
 
-/** The store's message as shown: each "<br>" becomes a line break. */
-export function messageWithBreaks(message: string): string {
-  return message.split('<br>').join('\n');
-}
-
 /** Writes a field's value into its entry (the entries are the form's working values). */
 export function writeEntry(item: Pick<ShippingAddressItems, 'value'>, value: string): void {
   item.value = value;

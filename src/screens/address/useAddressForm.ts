@@ -13,7 +13,8 @@ import { closeRoute, closeTopmost, replaceNamed } from '../../routes/Navigation'
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { useUiContext } from '../common/UiContextProvider';
 import type { AddAddressScreenArgs } from './AddAddressScreenArgs';
-import { fieldKindOf, messageWithBreaks, regionIdToSend, shippingAddressText, startCountryId, textFieldError, writeEntry } from './addressFormRules';
+import { storeMessageText } from '../shopping_bag/BagRules';
+import { fieldKindOf, regionIdToSend, shippingAddressText, startCountryId, textFieldError, writeEntry } from './addressFormRules';
 
 export interface AddressFormState {
   /** The country the picker shows ("" for none); null until the form arrived. */
@@ -113,7 +114,7 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
     const answer = provider.addShippingAddressResponseModel;
     if (!answered || answer === null) return;
     const response = answer.shipping_address_response;
-    CommonMethods.showToast(messageWithBreaks(response.message), ui, 3000);
+    CommonMethods.showToast(storeMessageText(response.message), ui, 3000);
     if (response.status !== SUCCESS) return;
     if (args.addressId === '' && args.isFromCheckout) {
       void replaceNamed('checkout_screen');

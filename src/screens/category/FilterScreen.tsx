@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
@@ -10,6 +10,7 @@ import { useScreenProvider } from '../../providers/AppProviders';
 import { FilterProvider } from '../../providers/FilterProvider';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { CentredLoader } from '../common/CentredLoader';
 import { GlobalWidget } from '../common/GlobalWidget';
 import {
   chosenCount,
@@ -21,7 +22,6 @@ import {
   type FilterSelection,
 } from './filterSelection';
 
-const LOADER = require('../../../assets/icons/loader.gif');
 const LIGHT_GREY = '#eeeeee';
 
 export interface FilterScreenProps {
@@ -87,9 +87,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
         </Pressable>
       </View>
       {groups === null ? (
-        <View style={styles.center}>
-          <Image testID="filter-loader" source={LOADER} style={styles.loader} />
-        </View>
+        <CentredLoader testID="filter-loader" />
       ) : (
         <>
           <View style={styles.panes}>
@@ -168,8 +166,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loader: { width: 30, height: 30 },
   panes: { flex: 1, flexDirection: 'row' },
   left: { flex: 2, backgroundColor: LIGHT_GREY },
   right: { flex: 3 },

@@ -7,6 +7,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { upperCaseIn } from '../../common_files/TextCase';
 import { imageAspectRatio, type ProductListData } from '../../model/category/product_list_data_model';
+import { isDiscountAvailable } from '../../model/shopping_bag/cart_product_data_model';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
@@ -26,7 +27,6 @@ const PLACEHOLDER = require('../../../assets/placeholder.png');
 const SOLD_OUT_BAND = 'rgba(255, 255, 255, 0.6)';
 const BUTTON_HEIGHT = 40;
 
-const hasDiscount = (p: ProductListData) => p.discount_percentage !== '' && p.discount_percentage !== '0';
 
 /** The card of one product in every product grid and strip; it re-renders only when its own record changes. */
 export const SingleCategoryProduct = memo(function SingleCategoryProduct({ product, isRecent }: SingleCategoryProductProps) {
@@ -98,7 +98,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
           {product.name}
         </Text>
         <View style={styles.priceLine} testID={`product-price-${id}`}>
-          {hasDiscount(product) ? (
+          {isDiscountAvailable(product) ? (
             <>
               <Text style={[styles.oldPrice, { fontFamily: theme.fontFamily }]}>{product.price}</Text>
               <Text style={[styles.price, { fontFamily: theme.fontFamily }]}>{product.discount_price}</Text>
@@ -107,7 +107,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
             <Text style={[styles.price, { fontFamily: theme.fontFamily }]}>{product.price}</Text>
           )}
         </View>
-        {hasDiscount(product) && (
+        {isDiscountAvailable(product) && (
           <View style={styles.discountBand} testID={`product-discount-${id}`}>
             <Text style={[styles.discountText, { color: product.discount_percentage.includes('%') ? '#c62828' : '#404040' }]}>
               {product.discount_percentage}

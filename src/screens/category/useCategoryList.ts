@@ -27,8 +27,6 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
   const [owner] = useState(() => Symbol('product list'));
   const [title, setTitle] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(() => new Map());
-  const [sortBy, setSortBy] = useState(DEFAULT_SORT);
   const state = useRef({ pageNumber: 1, running: 0, sortBy: DEFAULT_SORT, selectedFilters: new Map() as FilterSelection, open: true });
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
 
@@ -106,7 +104,6 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
     const s = state.current;
     if (!s.open || typeof chosen !== 'string' || chosen === s.sortBy) return;
     s.sortBy = chosen;
-    setSortBy(chosen);
     await reload();
   }, [reload, screens]);
 
@@ -115,9 +112,8 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
     const chosen = await pushPage<FilterSelection>(() => screens.filter(args.categoryId, s.selectedFilters, args.searchTerm));
     if (!s.open || !(chosen instanceof Map)) return;
     s.selectedFilters = chosen;
-    setSelectedFilters(chosen);
     await reload();
   }, [args.categoryId, args.searchTerm, reload, screens]);
 
-  return { category, title, refreshing, sortBy, selectedFilters, refresh, onScrollMetrics, showSortSheet, showFilterSheet };
+  return { category, title, refreshing, refresh, onScrollMetrics, showSortSheet, showFilterSheet };
 }

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../../common_files/debugLog';
-import { errorText } from '../../api_services/platforms/opencart/Opencart';
+import { errorText } from '../../api_services/AppException';
 
 export interface ErrorBoundaryProps {
   /** Names the failed part in the debug line. */

@@ -1,6 +1,7 @@
 // The side menu's sequences: language and currency changes with their
 // configuration reload, signing out and sharing the request log.
 import { AppLogs } from '../../common_files/AppLogs';
+import { startUnawaited } from '../../common_files/AsyncSteps';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { debugLog } from '../../common_files/debugLog';
 import { isLeft } from '../../common_files/Either';
@@ -54,11 +55,6 @@ async function shareFile(): Promise<void> {
   }
 }
 
-/** Runs a sequence that goes on after the menu has closed. */
-function runDetached(label: string, run: () => Promise<void>): void {
-  run().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
-}
-
 export interface DrawerChoices {
   chooseLanguage(isoCode: string): void;
   chooseCurrency(currencyCode: string): void;
@@ -70,9 +66,9 @@ export interface DrawerChoices {
 export function useDrawerChoices(): DrawerChoices {
   const home = useProviders().home;
   return {
-    chooseLanguage: (isoCode) => runDetached('Changing the language', () => changeLanguage(home, isoCode)),
-    chooseCurrency: (currencyCode) => runDetached('Changing the currency', () => changeCurrency(home, currencyCode)),
-    signOut: () => runDetached('Signing out', () => LocalSharedPreference.instance().userLogout()),
+    chooseLanguage: (isoCode) => startUnawaited('Changing the language', () => changeLanguage(home, isoCode)),
+    chooseCurrency: (currencyCode) => startUnawaited('Changing the currency', () => changeCurrency(home, currencyCode)),
+    signOut: () => startUnawaited('Signing out', () => LocalSharedPreference.instance().userLogout()),
     shareLog: () => void shareFile(),
   };
 }

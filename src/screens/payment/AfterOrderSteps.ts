@@ -12,10 +12,7 @@ import { openNamedAboveFirst } from '../../routes/Navigation';
 export async function runAfterOrderSteps(providers: AppProviders): Promise<void> {
   await providers.cart.setCartCount(0);
   providers.home.updateCartQuantityAfterOrderPlaced();
-  const checkout = providers.checkout;
-  checkout.idShippingAddress = '';
-  checkout.idBillingAddress = '';
-  checkout.shippingMethodCode = '';
+  providers.checkout.clearChoices();
   if (CommonEntities.isGuestLogin) {
     CommonEntities.isGuestLogin = false;
     await LocalSharedPreference.instance().userLogout();

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
-import { useAppProvider, useProviders, useScreenProvider } from '../../providers/AppProviders';
+import { useProviders, useScreenProvider } from '../../providers/AppProviders';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { useScreenSize } from '../common/useScreenSize';
@@ -13,7 +14,7 @@ import { NativePaymentFlow } from './NativePaymentFlow';
 /** The store's payment methods that the app takes itself, and the order placed with one. */
 export function NativePaymentMethodScreen({ args }: { args: NativePaymentScreenArguments }) {
   const providers = useProviders();
-  const home = useAppProvider('home');
+  const { fontFamily } = useAppTheme();
   const ui = useUiContext();
   const { width } = useScreenSize();
   const flow = useScreenProvider(() => new NativePaymentFlow(providers, ui, args));
@@ -24,7 +25,7 @@ export function NativePaymentMethodScreen({ args }: { args: NativePaymentScreenA
     <View testID="native-payment" style={styles.page}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_payment_methods'), { cart: false, wishlist: false })}
       <ScrollView style={styles.body} contentContainerStyle={styles.list}>
-        <Text style={[styles.heading, { fontFamily: home.appFontFamily }]}>{CommonMethods.getStringFromKey('app_text_choose_payment_method')}</Text>
+        <Text style={[styles.heading, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_choose_payment_method')}</Text>
         {args.paymentMethods.map((method) => {
           const on = method.payment_method_code === selectedPaymentMethod;
           return (

@@ -26,8 +26,8 @@ import { ReviewsBlock } from './components/ReviewsBlock';
 import { SellerCard } from './components/SellerCard';
 import { FullImageSliderScreen } from './FullImageSliderScreen';
 import type { ProductScreenArgs } from './ProductScreenArgs';
-import { hasDiscount } from './productRules';
 import { isInStock } from '../../model/product/product_page_data_model';
+import { isDiscountAvailable } from '../../model/shopping_bag/cart_product_data_model';
 import { useProductPage } from './useProductPage';
 import { WriteReviewScreen } from './WriteReviewScreen';
 
@@ -173,7 +173,7 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
       <View style={styles.detailsLeft}>
         <Text testID="product-name" style={[styles.name, { fontFamily }]}>{product.name}</Text>
         <View testID="product-price" style={styles.priceLine}>
-          {hasDiscount(product) ? (
+          {isDiscountAvailable(product) ? (
             <>
               <Text testID="product-old-price" style={[styles.oldPrice, { fontFamily }]}>{product.price}</Text>
               <Text style={[styles.price, { fontFamily }]}>{product.discount_price}</Text>

@@ -5,11 +5,6 @@ import type { Option, Product } from '../../model/product/product_page_data_mode
 import { addToCartRequestText, type CartOption } from '../../model/shopping_bag/cart_request_model';
 import { strictInteger } from '../../common_files/StrictNumbers';
 
-/** A discount is shown unless "discount_percentage" is empty or "0". */
-export function hasDiscount(product: Pick<Product, 'discount_percentage'>): boolean {
-  return product.discount_percentage !== '' && product.discount_percentage !== '0';
-}
-
 /** The stepper's quantity while it follows the product: the bag quantity, else the minimal quantity, at least 1. */
 export function startingQuantity(product: Pick<Product, 'cart_quantity' | 'minimal_quantity'> | null): number {
   if (product === null) return 1;

@@ -6,7 +6,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { isDiscountAvailable, type CartProduct } from '../../model/shopping_bag/cart_product_data_model';
 import { cartLineForm } from '../../model/shopping_bag/cart_request_model';
-import { useAppProvider } from '../../providers/AppProviders';
+import { useProviders } from '../../providers/AppProviders';
 import { openModal, openNamed } from '../../routes/Navigation';
 import { useAppTheme } from '../common/AppTheme';
 import { CustomImageWidget } from '../common/CustomImageWidget';
@@ -27,8 +27,8 @@ const OUT_OF_STOCK_BOX = '#F8F8F8';
 
 /** One line of a bag, a checkout or an order. */
 export function SingleCartProduct({ product, isEditable }: SingleCartProductProps) {
-  const cart = useAppProvider('cart');
-  const home = useAppProvider('home');
+  // Used by the taps only: the row does not follow the providers' notifications.
+  const { cart, home } = useProviders();
   const theme = useAppTheme();
   const ui = useUiContext();
   const { width } = useScreenSize();

@@ -1,5 +1,5 @@
 // Reads the outcome of the store's payment page from the addresses of the pages it loads.
-import { webOrigin } from '../../platform/WebViewPolicy';
+import { isStoreOrigin } from '../../platform/WebViewPolicy';
 
 /** What a page start means: the order is placed, the shopper goes back, or the page only loaded. */
 export type PaymentOutcome = 'placed' | 'back' | 'loaded';
@@ -49,8 +49,7 @@ export function withoutAppValues(url: string, appValues: readonly string[]): str
  */
 export function classifyPaymentPage(url: string, storeBaseUrl: string, appValues: readonly string[]): PaymentOutcome {
   const text = withoutAppValues(url, appValues);
-  const storeOrigin = webOrigin(storeBaseUrl);
-  if (storeOrigin !== null && webOrigin(url) === storeOrigin && text.includes(PLACED_WORD)) return 'placed';
+  if (isStoreOrigin(url, storeBaseUrl) && text.includes(PLACED_WORD)) return 'placed';
   if (BACK_WORDS.some((word) => text.includes(word))) return 'back';
   return 'loaded';
 }

@@ -36,7 +36,6 @@ export interface OperationOptions {
   printDecodeError?: boolean;
 }
 
-export { errorText };
 
 /** The store's web-service client: one operation per server operation. */
 export class Opencart extends BaseServices {

@@ -1,9 +1,8 @@
 import { parse } from 'lossless-json';
-import { isInStock } from '../../../model/product/product_page_data_model';
 
 import { productListDataToJson } from '../../../model/category/product_list_data_model';
 import { productJson } from '../../../model/fixtures/product';
-import { Product, type Option } from '../../../model/product/product_page_data_model';
+import { isInStock, Product, type Option } from '../../../model/product/product_page_data_model';
 import {
   addToCartForm,
   averageStars,

@@ -7,7 +7,7 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { ServiceConstants } from './ServiceConstants';
 import { parseStoreJson } from './StoreJson';
 import { decodeBody } from './TextDecoding';
-import { debugLog } from '../common_files/debugLog';
+import { debugLog, developerLog } from '../common_files/debugLog';
 
 /** The answer text and status of one request. */
 interface Answer {
@@ -84,7 +84,7 @@ export class NetworkHelper {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
 
     const answer = await this.send(url, headers, body, sessionId);
-    debugLog(`RESPONSE: ${answer.text}`);
+    developerLog(`RESPONSE: ${answer.text}`);
     void AppLogs.instance().logToFile(url, paramsText, answer.text);
     return this._returnResponse(answer);
   }

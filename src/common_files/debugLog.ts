@@ -28,6 +28,11 @@ export function debugLog(line: string): void {
   console.log(maskDebugText(line));
 }
 
+/** Writes one line to the developer log, which only development builds have (release builds skip the masking too). */
+export function developerLog(line: string): void {
+  if (__DEV__) debugLog(line);
+}
+
 /** "Error: " followed by the failure text of a store call. */
 export function logError(failure: string): void {
   debugLog(`Error: ${failure}`);

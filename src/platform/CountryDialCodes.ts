@@ -1,4 +1,12 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+// Only the library's metadata table: its parsing and formatting code is not needed here.
+import metadata from 'libphonenumber-js/metadata.min.json';
+
+/** ISO code to calling code, from the table's calling-code lists ("001" holds the non-geographic codes). */
+const callingCodes: ReadonlyMap<string, string> = new Map(
+  Object.entries(metadata.country_calling_codes).flatMap(([callingCode, countries]) =>
+    (countries as readonly string[]).filter((code) => code !== '001').map((code) => [code, callingCode] as const),
+  ),
+);
 
 /** One country of the dial-code picker. */
 export interface DialCountry {
@@ -22,14 +30,14 @@ function namesIn(language: string): (code: string) => string {
 /** Every country with its dial code, sorted by name in `language` (e.g. "tr-tr"). */
 export function dialCountries(language: string): DialCountry[] {
   const nameOf = namesIn(language.split('-')[0] || 'en');
-  const list = getCountries().map((code) => ({ code, dialCode: `+${getCountryCallingCode(code)}`, name: nameOf(code) }));
+  const list = [...callingCodes].map(([code, callingCode]) => ({ code, dialCode: `+${callingCode}`, name: nameOf(code) }));
   return list.sort((a, b) => a.name.localeCompare(b.name, language.split('-')[0] || 'en'));
 }
 
 /** The dial code of `code` ("TR" gives "+90"); null for an unknown country. */
 export function dialCodeOf(code: string): string | null {
-  const upper = code.toUpperCase();
-  return getCountries().includes(upper as CountryCode) ? `+${getCountryCallingCode(upper as CountryCode)}` : null;
+  const callingCode = callingCodes.get(code.toUpperCase());
+  return callingCode === undefined ? null : `+${callingCode}`;
 }
 
 /** The flag emoji of a country code. */

@@ -1,3 +1,5 @@
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
 import { dialCodeOf, dialCountries, flagOf } from '../CountryDialCodes';
 
 test.each([
@@ -18,6 +20,11 @@ test('every country once, with its dial code, named in the language and sorted b
   expect(countries.find((c) => c.code === 'DE')).toEqual({ code: 'DE', dialCode: '+49', name: 'Almanya' });
   const names = countries.map((c) => c.name);
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'tr')));
+});
+
+test('the countries and dial codes are those of the phone-number library', () => {
+  const library = getCountries().map((code) => [code, `+${getCountryCallingCode(code)}`]);
+  expect(dialCountries('en-gb').map((c) => [c.code, c.dialCode]).sort()).toEqual(library.sort());
 });
 
 test('flags are made of regional indicator letters', () => {

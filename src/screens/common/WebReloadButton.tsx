@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface WebReloadButtonProps {

@@ -41,7 +41,7 @@ type TabNavigation = BottomTabBarProps['navigation'];
 
 const UNSELECTED = '#9e9e9e';
 
-/** The tab shell: five kept-alive pages behind a bottom tab bar. */
+/** The tab shell: five kept-alive pages behind a bottom tab bar; home is built first, the others right after its first paint. */
 export function BaseNavigator() {
   const providers = useProviders();
   const auth = useAppProvider('auth');
@@ -88,6 +88,21 @@ export function BaseNavigator() {
     return askToExit();
   });
 
+  // The other four pages are built (and kept) right after the home page's first paint, which so waits for home alone.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const nav = tabNavigation.current;
+        if (nav !== null) for (const tab of TABS.slice(HOME + 1)) nav.preload(tab.route);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const routeKey = useRootRouteKey();
   useEffect(() => {
     if (routeKey === null) return;
@@ -117,7 +132,7 @@ export function BaseNavigator() {
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
-      lazy: false,
+      lazy: true,
       tabBarLabelPosition: 'below-icon' as const,
       tabBarActiveTintColor: theme.primaryColor,
       tabBarInactiveTintColor: UNSELECTED,

@@ -70,6 +70,9 @@ async function startToShell(answer: string = shellConfig()): Promise<void> {
   scriptGoodStart(harness.store, answer);
   await renderApp();
   await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
+  // The other tabs follow home's first paint.
+  await waitFor(() => expect(Object.keys(mounts)).toHaveLength(5));
+  await settle();
   harness.store.requests.length = 0;
 }
 

@@ -39,61 +39,94 @@ function arg(args: readonly SqlValue[], index: number): SqlValue {
   return args[index];
 }
 
-/** Runs one statement against `state`; returns the rows of a query. */
-function execute(state: State, rawSql: string, args: readonly SqlValue[]): SqlRow[] {
+/** A parsed statement: runs against a state with its arguments and gives the rows of a query. */
+type Statement = (state: State, args: readonly SqlValue[]) => SqlRow[];
+
+const CREATE = new RegExp(`^CREATE TABLE ${IDENT} ?\\((.*)\\)$`, 'i');
+const READ_VERSION = /^PRAGMA user_version$/i;
+const WRITE_VERSION = /^PRAGMA user_version ?= ?(\d+)$/i;
+const INSERT = new RegExp(`^INSERT INTO ${IDENT} ?\\(([^)]*)\\) VALUES ?\\(([^)]*)\\)$`, 'i');
+const SELECT_OR_DELETE = new RegExp(`^(SELECT \\* FROM|DELETE FROM) ${IDENT}(?: WHERE ${IDENT} ?= ?\\?)?(?: ORDER BY ${IDENT})?$`, 'i');
+
+/** Parses one statement; the table and its columns are looked up when it runs. */
+function parse(rawSql: string): Statement {
   const sql = rawSql.replace(/\s+/g, ' ').trim();
   let m: RegExpMatchArray | null;
 
-  if ((m = sql.match(new RegExp(`^CREATE TABLE ${IDENT} ?\\((.*)\\)$`, 'i')))) {
+  if ((m = sql.match(CREATE))) {
     const [, name, body] = m;
-    if (state.tables[name] !== undefined) throw new Error(`table ${name} already exists`);
     const defs = body.split(',').map((d) => d.trim());
     const columns = defs.map((d) => d.split(' ')[0]);
     const auto = defs.find((d) => /\bINTEGER PRIMARY KEY\b/i.test(d));
-    state.tables[name] = { columns, autoIncrement: auto ? auto.split(' ')[0] : null, nextId: 1, rows: [] };
-    return [];
-  }
-  if (/^PRAGMA user_version$/i.test(sql)) return [{ user_version: state.version }];
-  if ((m = sql.match(/^PRAGMA user_version ?= ?(\d+)$/i))) {
-    state.version = Number(m[1]);
-    return [];
-  }
-  if ((m = sql.match(new RegExp(`^INSERT INTO ${IDENT} ?\\(([^)]*)\\) VALUES ?\\(([^)]*)\\)$`, 'i')))) {
-    const [, name, colList, valueList] = m;
-    const t = table(state, name);
-    const cols = colList.split(',').map((c) => column(t, name, c.trim()));
-    const marks = valueList.split(',').map((v) => v.trim());
-    if (marks.length !== cols.length || marks.some((v) => v !== '?')) throw new Error(`unsupported VALUES list: ${sql}`);
-    const row: SqlRow = Object.fromEntries(t.columns.map((c) => [c, null]));
-    cols.forEach((c, i) => {
-      row[c] = arg(args, i);
-    });
-    if (t.autoIncrement !== null) {
-      const given = row[t.autoIncrement];
-      const id = typeof given === 'number' ? given : t.nextId;
-      row[t.autoIncrement] = id;
-      t.nextId = Math.max(t.nextId, id + 1);
-    }
-    t.rows.push(row);
-    return [];
-  }
-  if ((m = sql.match(new RegExp(`^(SELECT \\* FROM|DELETE FROM) ${IDENT}(?: WHERE ${IDENT} ?= ?\\?)?(?: ORDER BY ${IDENT})?$`, 'i')))) {
-    const [, verb, name, whereCol, orderCol] = m;
-    const t = table(state, name);
-    const matches = (row: SqlRow) => whereCol === undefined || row[column(t, name, whereCol)] === arg(args, 0);
-    if (/^DELETE/i.test(verb)) {
-      if (orderCol !== undefined) throw new Error(`unsupported statement: ${sql}`);
-      t.rows = t.rows.filter((row) => !matches(row));
+    return (state) => {
+      if (state.tables[name] !== undefined) throw new Error(`table ${name} already exists`);
+      state.tables[name] = { columns: [...columns], autoIncrement: auto ? auto.split(' ')[0] : null, nextId: 1, rows: [] };
       return [];
-    }
-    const rows = t.rows.filter(matches).map((row) => ({ ...row }));
-    if (orderCol !== undefined) {
-      const c = column(t, name, orderCol);
-      rows.sort((a, b) => (Number(a[c]) || 0) - (Number(b[c]) || 0));
-    }
-    return rows;
+    };
+  }
+  if (READ_VERSION.test(sql)) return (state) => [{ user_version: state.version }];
+  if ((m = sql.match(WRITE_VERSION))) {
+    const version = Number(m[1]);
+    return (state) => {
+      state.version = version;
+      return [];
+    };
+  }
+  if ((m = sql.match(INSERT))) {
+    const [, name, colList, valueList] = m;
+    const names = colList.split(',').map((c) => c.trim());
+    const marks = valueList.split(',').map((v) => v.trim());
+    if (marks.length !== names.length || marks.some((v) => v !== '?')) throw new Error(`unsupported VALUES list: ${sql}`);
+    return (state, args) => {
+      const t = table(state, name);
+      const cols = names.map((c) => column(t, name, c));
+      const row: SqlRow = Object.fromEntries(t.columns.map((c) => [c, null]));
+      cols.forEach((c, i) => {
+        row[c] = arg(args, i);
+      });
+      if (t.autoIncrement !== null) {
+        const given = row[t.autoIncrement];
+        const id = typeof given === 'number' ? given : t.nextId;
+        row[t.autoIncrement] = id;
+        t.nextId = Math.max(t.nextId, id + 1);
+      }
+      t.rows.push(row);
+      return [];
+    };
+  }
+  if ((m = sql.match(SELECT_OR_DELETE))) {
+    const [, verb, name, whereCol, orderCol] = m;
+    const isDelete = /^DELETE/i.test(verb);
+    if (isDelete && orderCol !== undefined) throw new Error(`unsupported statement: ${sql}`);
+    return (state, args) => {
+      const t = table(state, name);
+      const matches = (row: SqlRow) => whereCol === undefined || row[column(t, name, whereCol)] === arg(args, 0);
+      if (isDelete) {
+        t.rows = t.rows.filter((row) => !matches(row));
+        return [];
+      }
+      const rows = t.rows.filter(matches).map((row) => ({ ...row }));
+      if (orderCol !== undefined) {
+        const c = column(t, name, orderCol);
+        rows.sort((a, b) => (Number(a[c]) || 0) - (Number(b[c]) || 0));
+      }
+      return rows;
+    };
   }
   throw new Error(`statement not supported by the browser database: ${sql}`);
+}
+
+/** Parsed statements by their text: a save repeats one INSERT for every row. */
+const statements = new Map<string, Statement>();
+
+/** Runs one statement against `state`; returns the rows of a query. */
+function execute(state: State, rawSql: string, args: readonly SqlValue[]): SqlRow[] {
+  let statement = statements.get(rawSql);
+  if (statement === undefined) {
+    statement = parse(rawSql);
+    statements.set(rawSql, statement);
+  }
+  return statement(state, args);
 }
 
 class BrowserDatabase implements SqlDatabase {

@@ -28,7 +28,7 @@ export function debugLog(line: string): void {
   console.log(maskDebugText(line));
 }
 
-/** Writes one line to the developer log, which only development builds have (release builds skip the masking too). */
+/** Writes one line to the developer log, which only development builds keep: release builds neither mask nor print it. */
 export function developerLog(line: string): void {
   if (__DEV__) debugLog(line);
 }

@@ -94,7 +94,7 @@ export function BaseNavigator() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         const nav = tabNavigation.current;
-        if (nav !== null) for (const tab of TABS.slice(HOME + 1)) nav.preload(tab.route);
+        if (nav !== null) for (const tab of TABS.filter((_, i) => i !== HOME)) nav.preload(tab.route);
       }, 0);
     });
     return () => {

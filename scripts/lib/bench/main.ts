@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, serve, type Served } from '../../../e2e/lib/browser.ts';
 import { measureReading, grownAnswer } from './answerReading.ts';
 import { APP_READY, BLANK_READY, coldLoad, median, recordedRequest, type LoadTimes, type RecordedRequest } from './coldStart.ts';
-import { buildApp, buildBlank, libraryImports, mainScript, scriptBytes } from './webBuilds.ts';
+import { buildApp, buildBlank, bytesOf, libraryImports, scriptBytes, startupScripts } from './webBuilds.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -61,8 +61,8 @@ async function main(): Promise<void> {
   const blankDist = timed('blank app built', () => buildBlank('blank', []));
   const libraries = libraryImports();
   const bareDist = timed(`bare app with the app's ${libraries.length} libraries built`, () => buildBlank('bare', libraries));
-  const appScript = mainScript(appDist);
-  const blankScript = mainScript(blankDist);
+  const appScripts = startupScripts(appDist);
+  const blankScripts = startupScripts(blankDist);
 
   const stores: Served[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     // A first load of each warms the browser and the stores, and shows what the app asks at start-up.
     const startup: RecordedRequest[] = [];
     let configSeen = false;
-    await coldLoad(browser, appStore.url, appScript, APP_READY, {
+    await coldLoad(browser, appStore.url, appScripts, APP_READY, {
       record: (request) => {
         const recorded = configSeen ? null : recordedRequest(request);
         if (recorded === null) return;
@@ -88,18 +88,20 @@ async function main(): Promise<void> {
     const blankOrigin = new URL(blankStore.url).origin;
     const replay = startup.map((r) => ({ ...r, url: blankOrigin + r.url.slice(new URL(r.url).origin.length) }));
     say(`start-up requests replayed by the blank app: ${startup.map((r) => new URL(r.url).searchParams.get('method')).join(', ')}`);
-    await coldLoad(browser, blankStore.url, blankScript, BLANK_READY, { replay });
+    await coldLoad(browser, blankStore.url, blankScripts, BLANK_READY, { replay });
 
     const app: LoadTimes[] = [];
     const blank: LoadTimes[] = [];
     for (let i = 0; i < LOADS; i++) {
-      app.push(await coldLoad(browser, appStore.url, appScript, APP_READY));
-      blank.push(await coldLoad(browser, blankStore.url, blankScript, BLANK_READY, { replay }));
+      app.push(await coldLoad(browser, appStore.url, appScripts, APP_READY));
+      blank.push(await coldLoad(browser, blankStore.url, blankScripts, BLANK_READY, { replay }));
     }
     say(`${LOADS} cold loads of each measured`);
     const m = (loads: LoadTimes[], f: (t: LoadTimes) => number | null) => median(loads.map((t) => f(t) ?? NaN));
     const startApp = m(app, (t) => t.ready);
     const startFloor = m(blank, (t) => t.ready);
+    const paintApp = m(app, (t) => t.paint);
+    const paintFloor = m(blank, (t) => t.paint);
     const firstRequestApp = m(app, (t) => (t.firstStoreRequest === null ? null : t.firstStoreRequest - t.bundleArrived));
     const firstRenderFloor = m(blank, (t) => t.firstRender - t.bundleArrived);
     const configToHome = m(app, (t) => (t.configArrived === null ? null : t.ready - t.configArrived));
@@ -127,21 +129,26 @@ async function main(): Promise<void> {
     const reading = await measureReading(browser, answers, ROUNDS);
     say(`answers read ${ROUNDS} times each`);
 
-    const onWire = await rawGet(new URL(appScript, appStore.url).toString(), { 'accept-encoding': 'br, gzip' });
-    const coding = onWire.headers['content-encoding'] ?? 'none';
-    const cache = onWire.headers['cache-control'] ?? 'none';
+    const onWire = await Promise.all(appScripts.map((script) => rawGet(new URL(script, appStore.url).toString(), { 'accept-encoding': 'br, gzip' })));
+    const wireBytes = onWire.reduce((sum, answer) => sum + answer.bytes, 0);
+    const coding = [...new Set(onWire.map((answer) => answer.headers['content-encoding'] ?? 'none'))].join(', ');
+    const cache = [...new Set(onWire.map((answer) => answer.headers['cache-control'] ?? 'none'))].join(', ');
     const appBytes = scriptBytes(appDist);
     const bareBytes = scriptBytes(bareDist);
+    const appStartupBytes = bytesOf(appDist, appScripts);
+    const bareStartupBytes = bytesOf(bareDist, startupScripts(bareDist));
 
     printTable([
       [`cold start to home content visible (median of ${LOADS})`, ms(startApp), ms(startFloor), ratioOf(startApp, startFloor), '<= 2'],
+      [`cold start to the paint of home's first text (median of ${LOADS})`, ms(paintApp), ms(paintFloor), ratioOf(paintApp, paintFloor), '<= 2.2'],
       ['bundle arrived to first store request (floor: to first render)', ms(firstRequestApp), ms(firstRenderFloor), ratioOf(firstRequestApp, firstRenderFloor), ''],
       ['configuration answer to home visible', ms(configToHome), '', '', ''],
       ...reading.map((r): Row => [`reading a ${r.name} (${(r.bytes / MB).toFixed(2)} MB), bytes to record`, ms(r.app), ms(r.floor), ratioOf(r.app, r.floor), '<= 3']),
-      ['JS bundle, bytes (floor: bare app with the same libraries)', String(appBytes), String(bareBytes), ratioOf(appBytes, bareBytes), '<= 1.3'],
+      ['JS, bytes of all chunks (floor: bare app with the same libraries)', String(appBytes), String(bareBytes), ratioOf(appBytes, bareBytes), '<= 1.3'],
+      [`JS, bytes of the start-up script (${appScripts.length} file${appScripts.length === 1 ? '' : 's'})`, String(appStartupBytes), String(bareStartupBytes), ratioOf(appStartupBytes, bareStartupBytes), ''],
     ]);
     console.log(`\nfloors: a blank Expo app of the same node_modules that replays the app's start-up requests (${replay.length}); TextDecoder + JSON.parse of the same bytes`);
-    console.log(`the app's script on the wire: ${onWire.bytes} bytes, content-encoding ${coding}, cache-control ${cache}`);
+    console.log(`the app's start-up script on the wire: ${wireBytes} bytes, content-encoding ${coding}, cache-control ${cache}`);
   } finally {
     await browser.close();
     for (const store of stores) await store.stop();

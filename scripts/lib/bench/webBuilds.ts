@@ -3,7 +3,7 @@
 // checkout's node_modules (so from the same lockfile's versions).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..', '..', '..');
 /** Inside the checkout, so that the generated apps find its node_modules by the usual lookup. */
@@ -76,7 +76,13 @@ function Blank() {
   }, []);
   return (
     <View testID="blank-root" style={{ flex: 1 }}>
-      <Text>{done ? 'home' : 'blank'}</Text>
+      {done ? (
+        <Text key="home" testID="blank-home">
+          home
+        </Text>
+      ) : (
+        <Text key="blank">blank</Text>
+      )}
     </View>
   );
 }
@@ -112,10 +118,15 @@ export function scriptBytes(distDir: string): number {
   return filesUnder(distDir, (p) => p.endsWith('.js')).reduce((sum, p) => sum + statSync(p).size, 0);
 }
 
-/** The export's main script, as a path below the export. */
-export function mainScript(distDir: string): string {
-  const scripts = filesUnder(join(distDir, '_expo'), (p) => p.endsWith('.js')).sort((a, b) => statSync(b).size - statSync(a).size);
-  if (scripts.length === 0) throw new Error(`no script in ${distDir}`);
-  return '/' + relative(distDir, scripts[0]).split(/[/\\]/).join('/');
+/** The scripts the export's page loads at start (the start-up script), as paths below the export, in page order. */
+export function startupScripts(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => new URL(m[1], 'http://export/').pathname);
+  if (scripts.length === 0) throw new Error(`no script in ${distDir}/index.html`);
+  return scripts;
 }
 
+/** Bytes of the given scripts of an export. */
+export function bytesOf(distDir: string, scripts: string[]): number {
+  return scripts.reduce((sum, script) => sum + statSync(join(distDir, ...script.split('/'))).size, 0);
+}

@@ -56,7 +56,8 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
   const theme = useAppTheme();
   const { width } = useScreenSize();
   useAppProvider('auth');
-  const list = useCategoryList(args, screens);
+  const listRef = useRef<FlatList<ProductListData>>(null);
+  const list = useCategoryList(args, screens, listRef);
   const { category } = list;
   const [bandHidden] = useState(() => new Animated.Value(0));
   const scrollState = useRef({ hidden: 0, offset: 0 });
@@ -98,6 +99,7 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
   return (
     <View testID="page-category_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <FlatList
+        ref={listRef}
         testID="category-list"
         data={products}
         keyExtractor={(p, i) => `${p.id}|${i}`}

@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
 
 import type { FilterResult } from '../../model/category/filter_data_model';
+import type { ProductListData } from '../../model/category/product_list_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
 import { pushPage } from '../../routes/Navigation';
 import type { CategoryScreenArgs } from './CategoryScreenArgs';
@@ -22,7 +24,7 @@ export interface CategoryListScreens {
  * reloads, and the sort and filter round trips. The products themselves are
  * the app-wide provider's.
  */
-export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListScreens) {
+export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListScreens, listRef: RefObject<FlatList<ProductListData> | null>) {
   const category = useAppProvider('category');
   const [owner] = useState(() => Symbol('product list'));
   const [title, setTitle] = useState('');
@@ -59,10 +61,13 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
     [args.categoryId, args.searchTerm, category, owner],
   );
 
+  // A first page starts the list again: it shows from its top, not at the old list's place near its end.
   const reload = useCallback(() => {
     state.current.pageNumber = 1;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    metrics.current = { ...metrics.current, offset: 0 };
     return fetchPage(1);
-  }, [fetchPage]);
+  }, [fetchPage, listRef]);
 
   // The first page; and again when the screen comes back on top while the
   // provider holds another screen's list.

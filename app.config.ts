@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...googlePlugin,
     ],
     web: { bundler: 'metro', output: 'single' },
+    // The code that pages load on demand goes into chunks grouped by the pages that need it,
+    // so that the start-up script holds only what the first pages run.
+    experiments: { chunking: { mode: 'granular' } },
     extra: {
       storeBaseUrl,
       platformFakes: process.env.EXPO_PUBLIC_PLATFORM_FAKES === '1',

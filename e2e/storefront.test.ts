@@ -202,3 +202,114 @@ test('after the spin-and-win page of a first visit the carousel starts on its fi
     await spinServer.stop();
   }
 });
+
+/** Whether the element `testId` (its last instance) sits in an inert part of the page. */
+const inert = (testId: string) =>
+  session.page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el) => el.closest('[inert]') !== null);
+
+/** The laid-out height and the scroll offset of the element `testId`. */
+const layoutOf = (testId: string) =>
+  session.page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el) => ({ height: el.getBoundingClientRect().height, scrollTop: el.scrollTop }));
+
+test('only the top page or dialog and the shown tab are in reach; a covered list keeps its size and place and asks for nothing', async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 412, height: 860 });
+  await startApp(session, server);
+  const operations: string[] = [];
+  page.on('request', (r) => {
+    const method = new URL(r.url()).searchParams.get('method');
+    if (method !== null) operations.push(method);
+  });
+
+  // The hidden tabs are inert, the shown one is not.
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('my-account-screen').waitFor();
+  assert.equal(await inert('my-account-screen'), false);
+  for (const hidden of ['home-screen', 'category-tab', 'search-tab']) assert.equal(await inert(hidden), true, hidden);
+  await page.getByTestId('tab-home').click();
+  assert.equal(await inert('home-screen'), false);
+
+  // A dialog above home: home stays drawn below it but out of reach.
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('side-menu').waitFor();
+  assert.equal(await inert('side-menu'), false);
+  assert.equal(await inert('home-screen'), true);
+  assert.ok(await page.getByTestId('home-list').isVisible());
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+  assert.equal(await inert('home-screen'), false);
+
+  // A product list under the sort page keeps its size and place, and pages no further.
+  await page.getByTestId('top-category').first().click();
+  const list = page.getByTestId('page-category_screen').last();
+  await list.locator('[data-testid^="product-cell-"]').first().waitFor({ timeout: 15_000 });
+  assert.equal(await inert('home-screen'), true);
+  assert.equal(await inert('page-category_screen'), false);
+  const scrollBy = (by: number) =>
+    list.getByTestId('category-list').evaluate((el, step) => {
+      el.scrollTop += step;
+      el.dispatchEvent(new Event('scroll'));
+    }, by);
+  // Down into the list, then a little up, which brings the sort and filter band back.
+  await scrollBy(600);
+  await page.waitForTimeout(300);
+  await scrollBy(-40);
+  await page.waitForTimeout(400);
+  const before = await layoutOf('category-list');
+  assert.ok(before.height > 0 && before.scrollTop > 0);
+  operations.length = 0;
+  await list.getByTestId('category-sort').click();
+  await page.getByTestId('sort-screen').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await layoutOf('category-list'), before);
+  assert.equal(await list.isVisible(), false);
+  assert.equal(await inert('page-category_screen'), true);
+  assert.equal(await inert('sort-screen'), false);
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('sort-screen').waitFor({ state: 'detached' });
+  assert.deepEqual(await layoutOf('category-list'), before);
+  assert.equal(await inert('page-category_screen'), false);
+  assert.deepEqual(operations, []);
+
+  // A new sort starts the list again from its top, with its first page only.
+  await list.getByTestId('category-sort').click();
+  await page.getByTestId('sort-low').click();
+  await page.getByTestId('sort-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  assert.equal((await layoutOf('category-list')).scrollTop, 0);
+  assert.deepEqual(operations, ['appGetCategoryDetails']);
+  assert.deepEqual(session.errors, []);
+});
+
+test("once home has painted, a page's first opening draws it in the same frame as its route", async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 412, height: 860 });
+  await startApp(session, server);
+  // Every page's code arrives once home has painted.
+  await page.waitForLoadState('networkidle');
+  // What each frame shows: the shell covered (a route opened above it) and whether the product list is drawn.
+  await page.evaluate(() => {
+    const frames: { covered: boolean; list: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const shell = document.querySelector('[data-testid="home-screen"]')!;
+    const tick = () => {
+      frames.push({ covered: shell.closest('[inert]') !== null, list: document.querySelector('[data-testid="page-category_screen"]') !== null });
+      if (frames.length < 600) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.getByTestId('top-category').first().click();
+  await page.getByTestId('page-category_screen').waitFor();
+  await page.waitForTimeout(100);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { covered: boolean; list: boolean }[] }).__frames);
+  const opened = frames.findIndex((f) => f.covered);
+  assert.ok(opened > 0, 'the route opened while the frames were watched');
+  assert.deepEqual(frames.slice(opened).find((f) => !f.list), undefined, 'a frame showed the route without its page');
+  assert.deepEqual(session.errors, []);
+});

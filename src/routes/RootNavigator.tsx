@@ -1,85 +1,28 @@
 import { usePreventRemoveContext } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useInsertionEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useId, useInsertionEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppTheme } from '../screens/common/AppTheme';
-import { ErrorBoundary } from '../screens/common/ErrorBoundary';
-import { RouteErrorPage } from '../screens/common/RouteErrorPage';
+import { ModalRouteContent } from './ModalRouteContent';
 import {
-  closeRoute,
   hasBackGuard,
   initialRouteParams,
-  isFirstRoute,
   isOwnNavigationAction,
   MODAL_SCREEN,
   PAGE_SCREEN,
-  registerBackGuard,
-  routeEntry,
   subscribeBackGuards,
   systemBack,
-  type BackGuard,
   type RootRouteParams,
 } from './Navigation';
+import { RootRouteKeyContext, useRouteEntry } from './RootRouteContext';
+import { RouteElement } from './RouteElement';
+
+export { useBackGuard, useRootRouteKey } from './RootRouteContext';
 
 type RootParamList = { [PAGE_SCREEN]: RootRouteParams; [MODAL_SCREEN]: RootRouteParams };
 type HostProps = NativeStackScreenProps<RootParamList, typeof PAGE_SCREEN | typeof MODAL_SCREEN>;
 
 const Stack = createNativeStackNavigator<RootParamList>();
-
-const RootRouteKeyContext = createContext<string | null>(null);
-
-/** The key of the root route that holds the calling component. */
-export function useRootRouteKey(): string | null {
-  return useContext(RootRouteKeyContext);
-}
-
-/**
- * Asks `guard` before the system back closes the calling component's route
- * (or leaves the app from it); true lets the back go on.
- */
-export function useBackGuard(guard: BackGuard): void {
-  const key = useRootRouteKey();
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => {
-    if (key === null) return;
-    return registerBackGuard(key, () => latest.current());
-  }, [key]);
-}
-
-function useEntry(params: Readonly<RootRouteParams> | undefined) {
-  // Kept from the first render: the entry is dropped once the route leaves the stack.
-  const [entry] = useState(() => (params === undefined ? undefined : routeEntry(params.entryId)));
-  return entry;
-}
-
-/** A route's page inside its own error boundary: a render error shows the "went wrong" page with a way back. */
-function GuardedElement({ routeKey, element, modal }: { routeKey: string; element: ReactElement | null; modal: boolean }) {
-  return (
-    <ErrorBoundary
-      where={`route ${routeKey}`}
-      fallback={(retry) => (
-        <RouteErrorPage modal={modal} onRetry={retry} onBack={isFirstRoute(routeKey) ? undefined : () => closeRoute(routeKey)} />
-      )}
-    >
-      {element}
-    </ErrorBoundary>
-  );
-}
 
 /**
  * A removal of a guarded page that the navigation helpers did not ask for (the
@@ -110,36 +53,25 @@ function useRemovalGuard(navigation: HostProps['navigation'], routeKey: string, 
 }
 
 function PageHost({ route, navigation }: HostProps) {
-  const entry = useEntry(route.params);
+  const entry = useRouteEntry(route.params);
   useRemovalGuard(navigation, route.key, entry?.canPop ?? true);
   return (
     <RootRouteKeyContext.Provider value={route.key}>
-      <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal={false} />
+      <RouteElement routeKey={route.key} element={entry?.element ?? null} modal={false} />
     </RootRouteKeyContext.Provider>
   );
 }
 
 function ModalHost({ route }: HostProps) {
-  const entry = useEntry(route.params);
-  const dismissible = entry?.barrierDismissible ?? false;
+  const entry = useRouteEntry(route.params);
   return (
     <RootRouteKeyContext.Provider value={route.key}>
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          testID="modal-barrier"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={dismissible ? () => closeRoute(route.key) : undefined}
-        />
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <GuardedElement routeKey={route.key} element={entry?.element ?? null} modal />
-        </View>
-      </View>
+      <ModalRouteContent routeKey={route.key} entry={entry} />
     </RootRouteKeyContext.Provider>
   );
 }
 
-/** The root stack: generic page routes and transparent modal routes, starting at `initialRoute`. */
+/** The root stack on devices: generic page routes and transparent modal routes on the native stack, starting at `initialRoute`. */
 export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
   const [initialParams] = useState(() => initialRouteParams(initialRoute));
   const theme = useAppTheme();
@@ -162,7 +94,3 @@ export function RootNavigator({ initialRoute }: { initialRoute: string }): React
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-});

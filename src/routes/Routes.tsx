@@ -1,42 +1,44 @@
 import type { ReactElement } from 'react';
 
 import type { Comment } from '../model/product/product_reviews_model';
-import { AddAddressFormScreen } from '../screens/address/AddAddressFormScreen';
 import { AddAddressScreenArgs } from '../screens/address/AddAddressScreenArgs';
-import { AddressListScreen } from '../screens/address/AddressListScreen';
-import { CategoryScreen } from '../screens/category/CategoryScreen';
 import { CategoryScreenArgs } from '../screens/category/CategoryScreenArgs';
-import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
-import { SpinWinPopupScreen } from '../screens/cms/SpinWinPopupScreen';
 import { FallbackPage } from '../screens/common/FallbackPage';
-import { ForgotPasswordScreen } from '../screens/login/ForgotPasswordScreen';
-import { GuestLoginScreen } from '../screens/login/GuestLoginScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { PhoneLoginScreen } from '../screens/login/PhoneLoginScreen';
 import { BaseNavigator } from '../screens/navigator/BaseNavigator';
-import { OrderDetailsScreen } from '../screens/orders/OrderDetailsScreen';
-import { OrderListScreen } from '../screens/orders/OrderListScreen';
-import { NativePaymentMethodScreen } from '../screens/payment/NativePaymentMethodScreen';
 import { NativePaymentScreenArguments } from '../screens/payment/NativePaymentScreenArguments';
-import { ProductScreen } from '../screens/product/ProductScreen';
 import { ProductScreenArgs } from '../screens/product/ProductScreenArgs';
-import { ViewReviewScreen } from '../screens/product/ViewReviewScreen';
-import { WriteReviewScreen } from '../screens/product/WriteReviewScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { SellerListingScreen } from '../screens/seller/SellerListingScreen';
 import { SellerProfileArgs } from '../screens/seller/SellerProfileArgs';
-import { SellerProfileScreen } from '../screens/seller/SellerProfileScreen';
 import { SellerReviewArgs } from '../screens/seller/SellerReviewArgs';
-import { SellerViewReviewScreen } from '../screens/seller/SellerViewReviewScreen';
 import { SellerWriteReviewArgs } from '../screens/seller/SellerWriteReviewArgs';
-import { SellerWriteReviewScreen } from '../screens/seller/SellerWriteReviewScreen';
-import { ShoppingBagScreen } from '../screens/shopping_bag/ShoppingBagScreen';
-import { SignupScreen } from '../screens/signup/SignupScreen';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
-import { PaymentWebviewScreen } from '../screens/webview_payment/PaymentWebviewScreen';
 import { PaymentWebviewScreenArguments } from '../screens/webview_payment/PaymentWebviewScreenArguments';
-import { WishlistScreen } from '../screens/wishlist/WishlistScreen';
 import type { PageRoute, RouteSettings } from './Navigation';
+import {
+  AddAddressFormScreen,
+  AddressListScreen,
+  CategoryScreen,
+  CheckoutScreen,
+  ForgotPasswordScreen,
+  GuestLoginScreen,
+  LoginScreen,
+  NativePaymentMethodScreen,
+  OrderDetailsScreen,
+  OrderListScreen,
+  PaymentWebviewScreen,
+  PhoneLoginScreen,
+  ProductScreen,
+  ProfileScreen,
+  SellerListingScreen,
+  SellerProfileScreen,
+  SellerViewReviewScreen,
+  SellerWriteReviewScreen,
+  ShoppingBagScreen,
+  SignupScreen,
+  SpinWinPopupScreen,
+  ViewReviewScreen,
+  WishlistScreen,
+  WriteReviewScreen,
+} from './RoutePages';
 
 /** An argument's shape: the page is built only from an argument that fits. */
 type ArgumentRule<T> = (arg: unknown) => arg is T;

@@ -1,0 +1,42 @@
+import { useMemo, type ComponentType } from 'react';
+
+import { MultilevelCategory, MyAccountScreen, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
+import { useAppTheme } from '../common/AppTheme';
+import { HomeScreen } from '../home/HomeScreen';
+import { TAB_ROUTES, useTabShell, type TabRoute } from './useTabShell';
+import { WebTabBar } from './WebTabBar';
+import { createWebTabNavigator, type WebTabBarProps } from './WebTabNavigator';
+
+const PAGES: Readonly<Record<TabRoute, ComponentType>> = {
+  home: HomeScreen,
+  category: MultilevelCategory,
+  search: SearchScreen,
+  bag: ShoppingBagScreen,
+  account: MyAccountScreen,
+};
+
+const Tab = createWebTabNavigator<Record<TabRoute, undefined>>();
+
+/**
+ * The tab shell in a browser: five kept-alive pages behind the bottom tab bar,
+ * on the web build's own tab navigator. Home is built first; the code of the
+ * other four arrives, and they are built, right after its first paint.
+ */
+export function BaseNavigator() {
+  const theme = useAppTheme();
+  const { setTabNavigation, onTap, labels, onTabBarHeight } = useTabShell(PAGES);
+  const sceneStyle = useMemo(() => ({ backgroundColor: theme.backgroundColor }), [theme]);
+
+  const tabBar = ({ state, navigation }: WebTabBarProps) => {
+    setTabNavigation(navigation);
+    return <WebTabBar index={state.index} labels={labels} onTap={onTap} onHeight={onTabBarHeight} />;
+  };
+
+  return (
+    <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle}>
+      {TAB_ROUTES.map((tab) => (
+        <Tab.Screen key={tab} name={tab} component={PAGES[tab]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { LocalNotificationService } from './api_services/local_notification_service/LocalNotificationService';
 import { CommonEntities } from './common_files/CommonEntities';
+import { afterStartUp } from './common_files/StartUp';
 import { currentPlatform } from './platform/DevicePlatform';
 import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
@@ -48,6 +49,15 @@ function navigationTheme(theme: AppTheme): Theme {
       heavy: font(DefaultTheme.fonts.heavy),
     },
   };
+}
+
+/** Runs `task` now on devices, and once the start-up has settled in a browser; returns its cancellation. */
+function whenStarted(task: () => void): () => void {
+  if (!isWeb) {
+    task();
+    return () => undefined;
+  }
+  return afterStartUp(task);
 }
 
 function onRootChange(): void {
@@ -108,15 +118,22 @@ export function MyApp() {
     return made;
   });
 
-  useEffect(() => {
-    startPushAndLinks();
-  }, []);
+  // In a browser the push and link set-up and the tie to the browser's history
+  // wait for home's first paint, so that they do not delay it.
+  useEffect(() => whenStarted(startPushAndLinks), []);
 
   useEffect(() => {
     lockPortrait();
   }, []);
 
-  useEffect(() => startBrowserHistory(), []);
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = whenStarted(() => (stop = startBrowserHistory()));
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
 
   useEffect(() => {
     // Registered after the navigator's own handler, so it is asked first.

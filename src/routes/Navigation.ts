@@ -124,6 +124,18 @@ export function initialRouteParams(name: string): RootRouteParams {
   return { entryId: id };
 }
 
+/** Resolves once the root navigator has mounted and the helpers can reach it (at once when it has). */
+export function whenNavigatorReady(): Promise<void> {
+  const nav = CommonEntities.navigatorKey;
+  if (nav.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = nav.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 function rootState(): NavigationState | null {
   const nav = CommonEntities.navigatorKey;
   if (!nav.isReady()) return null;

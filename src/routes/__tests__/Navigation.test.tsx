@@ -15,6 +15,7 @@ import {
   pushPage,
   replaceNamed,
   systemBack,
+  whenNavigatorReady,
 } from '../Navigation';
 import { renderApp, rootRoutes, scriptGoodStart, settle, setUpAppHarness } from './support/appHarness';
 
@@ -172,4 +173,15 @@ test('messages queue and show one at a time, in the configured colours', async (
   await waitFor(() => expect(screen.getByText('second')).toBeTruthy());
   expect(screen.queryByText('first')).toBeNull();
   await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
+});
+
+test('waiting for the navigator: pending until the app has mounted it, at once afterwards', async () => {
+  let ready = false;
+  const waiting = whenNavigatorReady().then(() => (ready = true));
+  await settle(10);
+  expect(ready).toBe(false);
+  await startToShell();
+  await waiting;
+  expect(ready).toBe(true);
+  await expect(whenNavigatorReady()).resolves.toBeUndefined();
 });

@@ -5,6 +5,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
 import { debugLog } from '../../common_files/debugLog';
+import { startUpSettled } from '../../common_files/StartUp';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import { whenLoaded } from '../../routes/lazyPage';
 import { canGoBack, closeTopmost } from '../../routes/Navigation';
@@ -119,6 +120,8 @@ export function useTabShell(pages: Readonly<Record<TabRoute, ComponentType>>): T
     };
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        // Home has painted: what waited for it starts first.
+        startUpSettled();
         buildOthers().catch((error: unknown) => debugLog(`Building the other tabs failed: ${String(error)}`));
       }, 0);
     });

@@ -52,7 +52,9 @@ export class Opencart extends BaseServices {
   /**
    * One client operation: posts the caller's fields to `method`; an answer
    * with a non-empty "install_module" fails with that text, any other answer is
-   * decoded by `decode`; every error becomes the failure text.
+   * decoded by `decode`; every error becomes the failure text. Each `decode`
+   * reaches its record's module only when an answer comes, so that making the
+   * client (for the first request of the start-up) loads none of them.
    */
   protected operation<T>(
     method: string,
@@ -85,59 +87,59 @@ export class Opencart extends BaseServices {
   }
 
   // Configuration and links
-  readonly appGetConfig = this.operation('appGetConfig', ConfigData.decode);
-  readonly appHandleDeeplink = this.operation('appHandleDeepLink', DeepLinking.decode);
+  readonly appGetConfig = this.operation('appGetConfig', (json) => ConfigData.decode(json));
+  readonly appHandleDeeplink = this.operation('appHandleDeepLink', (json) => DeepLinking.decode(json));
 
   // Catalogue
-  readonly appGetCategoryDetails = this.operation('appGetCategoryDetails', CategoryData.decode);
-  readonly appGetFilters = this.operation('appGetFilters', FilterData.decode);
-  readonly appGetProductDetails = this.operation('appGetProductDetails', ProductPageData.decode, { printDecodeError: true });
-  readonly appGetProductReviews = this.operation('appGetProductReviews', GetProductReviewsModel.decode);
-  readonly appSaveProductReview = this.operation('appSaveProductReview', CommonResponse.decode);
+  readonly appGetCategoryDetails = this.operation('appGetCategoryDetails', (json) => CategoryData.decode(json));
+  readonly appGetFilters = this.operation('appGetFilters', (json) => FilterData.decode(json));
+  readonly appGetProductDetails = this.operation('appGetProductDetails', (json) => ProductPageData.decode(json), { printDecodeError: true });
+  readonly appGetProductReviews = this.operation('appGetProductReviews', (json) => GetProductReviewsModel.decode(json));
+  readonly appSaveProductReview = this.operation('appSaveProductReview', (json) => CommonResponse.decode(json));
 
   // Wishlist
-  readonly appGetWishlist = this.operation('appGetWishlist', WishlistData.decode);
-  readonly appAddToWishlist = this.operation('appAddToWishlist', WishlistUpdateData.decode);
-  readonly appRemoveWishlist = this.operation('appRemoveWishlist', WishlistUpdateData.decode);
+  readonly appGetWishlist = this.operation('appGetWishlist', (json) => WishlistData.decode(json));
+  readonly appAddToWishlist = this.operation('appAddToWishlist', (json) => WishlistUpdateData.decode(json));
+  readonly appRemoveWishlist = this.operation('appRemoveWishlist', (json) => WishlistUpdateData.decode(json));
 
   // Bag
-  readonly appAddToCart = this.operation('appAddToCart', CartAddData.decode);
-  readonly appGetCartDetails = this.operation('appGetCartDetails', CartPageData.decode);
-  readonly appUpdateCartQuantity = this.operation('appUpdateCartQuantity', CartPageData.decode);
-  readonly appRemoveProduct = this.operation('appRemoveProduct', CartPageData.decode);
-  readonly appApplyVoucher = this.operation('appApplyVoucher', CartPageData.decode);
-  readonly appRemoveVoucher = this.operation('appRemoveVoucher', CartPageData.decode);
+  readonly appAddToCart = this.operation('appAddToCart', (json) => CartAddData.decode(json));
+  readonly appGetCartDetails = this.operation('appGetCartDetails', (json) => CartPageData.decode(json));
+  readonly appUpdateCartQuantity = this.operation('appUpdateCartQuantity', (json) => CartPageData.decode(json));
+  readonly appRemoveProduct = this.operation('appRemoveProduct', (json) => CartPageData.decode(json));
+  readonly appApplyVoucher = this.operation('appApplyVoucher', (json) => CartPageData.decode(json));
+  readonly appRemoveVoucher = this.operation('appRemoveVoucher', (json) => CartPageData.decode(json));
 
   // Checkout and orders
-  readonly appCheckout = this.operation('appCheckout', CheckoutData.decode);
-  readonly appCreateOrder = this.operation('appCreateOrder', CreateOrderModel.decode);
-  readonly appGetOrders = this.operation('appGetOrders', OrdersListModel.decode);
-  readonly appGetOrderDetails = this.operation('appGetOrderDetails', OrderDetailsModel.decode);
-  readonly appReorder = this.operation('appReorder', ReorderModel.decode);
+  readonly appCheckout = this.operation('appCheckout', (json) => CheckoutData.decode(json));
+  readonly appCreateOrder = this.operation('appCreateOrder', (json) => CreateOrderModel.decode(json));
+  readonly appGetOrders = this.operation('appGetOrders', (json) => OrdersListModel.decode(json));
+  readonly appGetOrderDetails = this.operation('appGetOrderDetails', (json) => OrderDetailsModel.decode(json));
+  readonly appReorder = this.operation('appReorder', (json) => ReorderModel.decode(json));
 
   // Account
-  readonly appLogin = this.operation('appLogin', LoginData.decode);
-  readonly appLoginViaEmail = this.operation('appLoginViaEmail', LoginData.decode);
-  readonly appLoginViaPhone = this.operation('appLoginViaPhone', LoginData.decode);
-  readonly appSocialLogin = this.operation('appSocialLogin', SocialLoginModel.decode);
-  readonly appGuestRegistration = this.operation('appGuestRegistration', GuestRegistrationModel.decode);
-  readonly appRegister = this.operation('appRegisterUser', SignupData.decode);
-  readonly appValidateSignUpFormDetails = this.operation('appValidateSignUpFormDetails', CommonResponse.decode);
-  readonly appForgotPassword = this.operation('appForgotPassword', ForgotPasswordModel.decode);
-  readonly appMapEmailWithUUID = this.operation('appMapEmailWithUUID', CommonResponse.decode);
-  readonly appFCMRegister = this.operation('appFCMregister', CommonResponse.decode);
-  readonly appUpdateProfile = this.operation('appUpdateProfile', UpdateProfileModel.decode);
+  readonly appLogin = this.operation('appLogin', (json) => LoginData.decode(json));
+  readonly appLoginViaEmail = this.operation('appLoginViaEmail', (json) => LoginData.decode(json));
+  readonly appLoginViaPhone = this.operation('appLoginViaPhone', (json) => LoginData.decode(json));
+  readonly appSocialLogin = this.operation('appSocialLogin', (json) => SocialLoginModel.decode(json));
+  readonly appGuestRegistration = this.operation('appGuestRegistration', (json) => GuestRegistrationModel.decode(json));
+  readonly appRegister = this.operation('appRegisterUser', (json) => SignupData.decode(json));
+  readonly appValidateSignUpFormDetails = this.operation('appValidateSignUpFormDetails', (json) => CommonResponse.decode(json));
+  readonly appForgotPassword = this.operation('appForgotPassword', (json) => ForgotPasswordModel.decode(json));
+  readonly appMapEmailWithUUID = this.operation('appMapEmailWithUUID', (json) => CommonResponse.decode(json));
+  readonly appFCMRegister = this.operation('appFCMregister', (json) => CommonResponse.decode(json));
+  readonly appUpdateProfile = this.operation('appUpdateProfile', (json) => UpdateProfileModel.decode(json));
 
   // Addresses
-  readonly appGetCustomerAddress = this.operation('appGetCustomerAddress', ShippingAddressListModel.decode);
-  readonly appGetAddressForm = this.operation('appGetAddressForm', AddressFormModel.decode);
-  readonly appGetRegions = this.operation('appGetRegions', AddressStatesModel.decode);
-  readonly appAddAddress = this.operation('appAddAddress', AddShippingAddressResponseModel.decode);
-  readonly appUpdateAddress = this.operation('appUpdateAddress', AddShippingAddressResponseModel.decode);
+  readonly appGetCustomerAddress = this.operation('appGetCustomerAddress', (json) => ShippingAddressListModel.decode(json));
+  readonly appGetAddressForm = this.operation('appGetAddressForm', (json) => AddressFormModel.decode(json));
+  readonly appGetRegions = this.operation('appGetRegions', (json) => AddressStatesModel.decode(json));
+  readonly appAddAddress = this.operation('appAddAddress', (json) => AddShippingAddressResponseModel.decode(json));
+  readonly appUpdateAddress = this.operation('appUpdateAddress', (json) => AddShippingAddressResponseModel.decode(json));
 
   // Sellers
-  readonly appGetSellers = this.operation('appGetSellers', SellerListData.decode);
-  readonly appGetSellerProducts = this.operation('appGetSellerProducts', SellerInfoData.decode);
-  readonly appGetSellerReviews = this.operation('appGetSellerReviews', SellerReviewData.decode);
-  readonly appSaveSellerReview = this.operation('appSaveSellerReview', CommonResponse.decode);
+  readonly appGetSellers = this.operation('appGetSellers', (json) => SellerListData.decode(json));
+  readonly appGetSellerProducts = this.operation('appGetSellerProducts', (json) => SellerInfoData.decode(json));
+  readonly appGetSellerReviews = this.operation('appGetSellerReviews', (json) => SellerReviewData.decode(json));
+  readonly appSaveSellerReview = this.operation('appSaveSellerReview', (json) => CommonResponse.decode(json));
 }

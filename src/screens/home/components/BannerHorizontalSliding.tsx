@@ -70,8 +70,20 @@ function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
   const visible = useRef(true);
   useMouseDragScroll(scroller, true);
 
+  // The middle page shows from the first frame on. In a browser a scroll inside
+  // the first commit would lay out the whole page there and then; the first one
+  // waits for the frame (still before it is painted), later ones come at once.
+  const positioned = useRef(false);
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ x: pageWidth, y: 0, animated: false });
+    const toMiddle = () => scroller.current?.scrollTo({ x: pageWidth, y: 0, animated: false });
+    if (positioned.current || Platform.OS !== 'web') {
+      positioned.current = true;
+      toMiddle();
+      return;
+    }
+    positioned.current = true;
+    const frame = requestAnimationFrame(toMiddle);
+    return () => cancelAnimationFrame(frame);
   }, [current, pageWidth]);
 
   if (count === 0) return null;

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
-import { ScrollView, View, type ScrollViewInstance } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, View, type ScrollViewInstance } from 'react-native';
 
+import { afterStartUp, isStartUpSettled } from '../../../common_files/StartUp';
 import type { ProductListData } from '../../../model/category/product_list_data_model';
 import { SingleCategoryProduct } from '../../category/SingleCategoryProduct';
 import { useMouseDragScroll } from '../../common/useMouseDragScroll';
@@ -28,10 +29,22 @@ interface SlidingProps {
   isRecent: boolean;
 }
 
+/** A strip shows 2.3 cells: the cells a first paint needs. */
+const FIRST_SCREENFUL = 3;
+
+/** In a browser, the strip of a home page drawn during the start-up shows the first screenful until home has painted. */
+function useAllCells(): boolean {
+  const [all, setAll] = useState(() => Platform.OS !== 'web' || isStartUpSettled());
+  useEffect(() => (all ? undefined : afterStartUp(() => setAll(true))), [all]);
+  return all;
+}
+
 function HorizontalSlidingProducts({ products, screenSize, isRecent }: SlidingProps) {
   const scroller = useRef<ScrollViewInstance>(null);
   useMouseDragScroll(scroller);
+  const all = useAllCells();
   const keys = productKeys(products);
+  const shown = all ? products : products.slice(0, FIRST_SCREENFUL);
   const cellWidth = screenSize.width / 2.3;
   const cellHeight = 0.8 * screenSize.width;
   return (
@@ -41,7 +54,7 @@ function HorizontalSlidingProducts({ products, screenSize, isRecent }: SlidingPr
       showsHorizontalScrollIndicator={false}
       testID={isRecent ? 'recent-products-strip' : 'product-strip'}
     >
-      {products.map((product, i) => (
+      {shown.map((product, i) => (
         <View key={keys[i]} testID="strip-cell" style={{ width: cellWidth, height: cellHeight }}>
           <SingleCategoryProduct product={product} isRecent={isRecent} />
         </View>

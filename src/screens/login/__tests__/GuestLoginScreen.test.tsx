@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { commonResponseJson } from '../../../model/fixtures/common';
 import { cartPageDataJson } from '../../../model/fixtures/shopping_bag';
-import { httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
+import { dropped, httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
 import { pushPage } from '../../../routes/Navigation';
 import { renderScreen, rootRoutes, settle } from '../../__tests__/support/screenHarness';
 import { GuestLoginScreen } from '../GuestLoginScreen';
@@ -123,6 +123,7 @@ test('a refusal shows the store message and marks the field; the screen stays', 
 });
 
 test.each([
+  ['no connection', dropped],
   ['an error status', httpStatus(500)],
   ['an answer that does not decode', json('{"status":')],
 ])('no answer (%s) says "app_text_error", marks nothing, and the screen stays', async (_name, reply) => {

@@ -132,6 +132,20 @@ test('pressing continue twice opens one payment page, native or the store\'s, an
   assert.deepEqual(session.errors, []);
 });
 
+test("Enter twice on the bag's continue opens one checkout", async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(session, server, { preferences: (await shopperWithBag(false)).preferences });
+  const loaded = nextAnswer(page, 'appGetCartDetails');
+  await page.getByTestId('tab-bag').click();
+  await loaded;
+  await page.getByTestId('bag-continue').last().getByTestId('common-button').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  assert.equal(await pagesAfterTap(page, 'checkout-screen'), 1);
+  assert.deepEqual(session.errors, []);
+});
+
 test('a cancel page routed through the query leads back to checkout', async () => {
   const { page } = session;
   await page.setViewportSize({ width: 390, height: 844 });

@@ -60,3 +60,21 @@ ensure_web_build() {
     EXPO_METRO_CACHE_OUTPUT_DIR="$cache" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >&2)
   echo "$want" > "$stamp"
 }
+
+# The Android and iOS JavaScript bundles (Hermes bytecode), exported into a
+# temporary folder that is removed again: every module that only the devices
+# load must resolve and compile. The store address is a build setting like the
+# web build's, and these settings keep a Metro cache of their own as well.
+check_device_bundles() {
+  local want cache out
+  want="android,ios $(build_settings)"
+  cache="$ROOT/.cache/metro/$(printf '%s' "$want" | sha1sum | cut -c1-16)"
+  out="$(mktemp -d)"
+  echo "exporting the Android and iOS bundles ($want)" >&2
+  if ! (cd "$ROOT" && EXPO_METRO_CACHE_OUTPUT_DIR="$cache" EXPO_OFFLINE=1 CI=1 \
+        npx expo export --platform android --platform ios --output-dir "$out" >&2); then
+    rm -rf "$out"
+    return 1
+  fi
+  rm -rf "$out"
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { back, callStore, emitLink, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
+import { back, callStore, closePage, emitLink, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
@@ -98,6 +98,38 @@ test("the side menu's seller list opens a seller's page, whose products page on 
   await policy.locator('li').first().waitFor({ timeout: 10_000 });
   await page.getByTestId('policy-sheet').getByRole('button').click();
   await page.getByTestId('policy-sheet').waitFor({ state: 'detached' });
+  assert.deepEqual(session.errors, []);
+});
+
+test("a seller's product grid asks for no page while a product page or its filter dialog covers it", async () => {
+  const { page } = session;
+  const seller = await busiestSeller();
+  await startApp(session, server);
+  await openSellerList();
+  requests.clear();
+  await page.getByTestId(`seller-card-${seller.id}`).click();
+  await page.getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  const pagesAsked = () => requests.of('appGetSellerProducts').map((r) => r.fields.get('page_number'));
+
+  await page.getByTestId('seller-products').locator('[data-testid^="product-cell-"]').first().click();
+  await page.getByTestId('page-product_screen').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await closePage(page, 'page-product_screen');
+  await page.getByTestId('seller-filter-button').click();
+  await page.getByTestId('seller-filter-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await closePage(page, 'seller-filter-dialog');
+  await page.waitForTimeout(800);
+  assert.deepEqual(pagesAsked(), ['1']);
+
+  const grid = page.getByTestId('seller-products');
+  for (let i = 0; i < 20 && pagesAsked().length < 2; i++) {
+    await grid.evaluate((el, step) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - (step % 2) * 20;
+    }, i);
+    await page.waitForTimeout(200);
+  }
+  assert.deepEqual(pagesAsked(), ['1', '2']);
   assert.deepEqual(session.errors, []);
 });
 

@@ -17,6 +17,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../screens/common/AppTheme';
 import { ErrorBoundary } from '../screens/common/ErrorBoundary';
 import { RouteErrorPage } from '../screens/common/RouteErrorPage';
+import { inertUnlessFocused } from './InertUnlessFocused';
 import {
   closeRoute,
   hasBackGuard,
@@ -139,7 +140,10 @@ function ModalHost({ route }: HostProps) {
   );
 }
 
-/** The root stack: generic page routes and transparent modal routes, starting at `initialRoute`. */
+/**
+ * The root stack: generic page routes and transparent modal routes, starting
+ * at `initialRoute`. Only the top route takes focus and keys.
+ */
 export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
   const [initialParams] = useState(() => initialRouteParams(initialRoute));
   const theme = useAppTheme();
@@ -147,6 +151,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: string }): React
     <Stack.Navigator
       initialRouteName={PAGE_SCREEN}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+      screenLayout={inertUnlessFocused}
     >
       <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
       <Stack.Screen

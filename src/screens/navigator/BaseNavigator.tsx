@@ -6,6 +6,7 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
 import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
 import { canGoBack, closeTopmost } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { useAppTheme } from '../common/AppTheme';
@@ -147,6 +148,8 @@ export function BaseNavigator() {
       tabBar={tabBar}
       backBehavior="none"
       screenOptions={screenOptions}
+      // The hidden tabs stay built but take no focus and no keys.
+      screenLayout={inertUnlessFocused}
       screenListeners={({ route }) => ({
         tabPress: (e) => {
           e.preventDefault();

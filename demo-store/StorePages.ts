@@ -7,7 +7,7 @@ import { Catalogue } from './Catalogue.ts';
 import { CARD_PAYMENT, Checkout } from './Checkout.ts';
 import { placeOrder } from './OrderView.ts';
 import { randomId } from './Passwords.ts';
-import { StoreContext, defaultSettings, type StoreSettings } from './StoreContext.ts';
+import { NO_SENDER, StoreContext, defaultSettings, type Sender, type StoreSettings } from './StoreContext.ts';
 import type { StoreDatabase } from './StoreDatabase.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
 
@@ -114,17 +114,20 @@ export class StorePages {
     this.settings = settings;
   }
 
-  private context(fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string): StoreContext {
-    return new StoreContext(this.store, fields, query, cookies, base, this.settings);
+  private context(fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string, sender = NO_SENDER): StoreContext {
+    const ctx = new StoreContext(this.store, fields, query, cookies, base, this.settings);
+    ctx.client = sender.client;
+    ctx.crossOrigin = sender.crossOrigin;
+    return ctx;
   }
 
   /** The payment page, from the checkout choices the app posts. */
-  paymentPage(query: URLSearchParams, body: URLSearchParams, cookies: Record<string, string>, base: string): Page {
+  paymentPage(query: URLSearchParams, body: URLSearchParams, cookies: Record<string, string>, base: string, sender = NO_SENDER): Page {
     const fields = new URLSearchParams(query);
     for (const [k, v] of body) fields.set(k, v);
     if (!body.has('session_data') && body.has('OCSESSID')) fields.set('session_data', body.get('OCSESSID') ?? '');
     fields.delete('shipping_method');
-    const ctx = this.context(fields, query, cookies, base);
+    const ctx = this.context(fields, query, cookies, base, sender);
     const tr = ctx.lang === 'tr';
     try {
       ctx.checkLocale();
@@ -226,7 +229,7 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
    * The page after paying: only for the order's own shopper, known by the
    * payment's token in the address or by the session cookies.
    */
-  orderComplete(query: URLSearchParams, cookies: Record<string, string> = {}): Page {
+  orderComplete(query: URLSearchParams, cookies: Record<string, string> = {}, sender = NO_SENDER): Page {
     const id = query.get('order_id') ?? '';
     const order = /^\d{1,9}$/.test(id) ? this.store.get('SELECT id, order_number, customer_id, session_id FROM orders WHERE id = ?', Number(id)) : undefined;
     let own = false;
@@ -234,11 +237,11 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
       const key = (query.get('key') ?? '').slice(0, 64);
       const paid = key !== '' && this.store.get('SELECT session_id FROM payment_tokens WHERE token = ? AND used = 1', key);
       if (paid && paid.session_id === order.session_id) own = true;
-      const ctx = this.context(new URLSearchParams(), new URLSearchParams(), cookies, '');
+      const ctx = this.context(new URLSearchParams(), new URLSearchParams(), cookies, '', sender);
       try {
         ctx.resolveSession();
       } catch {
-        // a malformed cookie is no session
+        // a malformed cookie, or one sent from another origin, is no session
       }
       if (ctx.customer && ctx.customer.id === Number(order.customer_id)) own = true;
     }

@@ -17,7 +17,7 @@ import { sellerOperations } from './operations/sellerOperations.ts';
 import { wishlistOperations } from './operations/wishlistOperations.ts';
 import { PICTURE_SIZES, pictureFor } from './Png.ts';
 import { LoginThrottle, type ThrottleLimits } from './LoginThrottle.ts';
-import { StoreContext, type StoreSettings } from './StoreContext.ts';
+import { StoreContext, type Sender, type StoreSettings } from './StoreContext.ts';
 import { StoreDatabase } from './StoreDatabase.ts';
 import { StorePages, type Page } from './StorePages.ts';
 import { StorePictures } from './StorePictures.ts';
@@ -90,6 +90,22 @@ function parseCookies(header: string | undefined): Record<string, string> {
     if (!(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
   }
   return cookies;
+}
+
+/**
+ * Whether a browser sent the request from a page of another origin (another
+ * site, or another port of this host): by its fetch metadata, else by its
+ * Origin against the store's own (its address, or the host the request was
+ * sent to). A request with neither (the device apps) is not.
+ */
+export function fromOtherOrigin(req: IncomingMessage, base: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const own = new URL(base);
+  const host = (req.headers.host ?? '').toLowerCase();
+  return origin !== own.origin && (host === '' || origin !== `${own.protocol}//${host}`);
 }
 
 /** The address the store listens on, ending in "/"; any-address binds give localhost. */
@@ -171,6 +187,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     try {
       ctx = new StoreContext(store, fields, url.searchParams, cookieHeader.length > MAX_COOKIE ? {} : parseCookies(cookieHeader), base(), settings);
       ctx.client = req.socket.remoteAddress ?? '';
+      ctx.crossOrigin = fromOtherOrigin(req, base());
     } catch {
       ctx = null;
     }
@@ -330,12 +347,13 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     const path = url.pathname;
     const q = url.searchParams;
     const cookies = parseCookies(req.headers.cookie);
+    const sender: Sender = { client: req.socket.remoteAddress ?? '', crossOrigin: fromOtherOrigin(req, base()) };
     if (path === '/index.php') {
       const storeRoute = q.get('route') ?? '';
       const method = q.get('method') ?? '';
       if (storeRoute === 'webservices/api' && method === 'appGetPaymentMethods') {
         const body = req.method === 'POST' ? await readBody(req) : '';
-        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base()));
+        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base(), sender));
       }
       if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base()));
       if (storeRoute === 'webservices/api') return api(req, res, url);
@@ -345,7 +363,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       }
       if (storeRoute === 'webservices/spin' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
-        sendJson(res, store.transaction(() => pages.spin(body, cookies)));
+        sendJson(res, store.transaction(() => pages.spin(body, cookies, sender)));
         return 'spin';
       }
       if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q));
@@ -353,7 +371,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base()));
       if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base()));
     }
-    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies));
+    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies, sender));
     if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
     if (path.startsWith('/image/') && path.endsWith('.svg')) return drawnPicture(res, path, q.get('l'));
     if (path.startsWith('/image/')) return picture(res, path);

@@ -10,6 +10,7 @@ const MESSAGES: Record<string, [string, string]> = {
   bad_field: ['"{name}" alanı geçersiz.', 'The field "{name}" is not valid.'],
   bad_json: ['"{name}" alanı geçerli bir JSON metni değil.', 'The field "{name}" is not valid JSON text.'],
   bad_session: ['Oturum kimliği geçersiz.', 'The session id is not valid.'],
+  cross_origin_session: ['Bu istek başka bir siteden geldiği için oturumunuzla yapılmadı.', 'This request came from another site, so it was not made with your session.'],
   foreign_session: ['Bu oturum başka bir müşteriye ait.', 'This session belongs to another customer.'],
   unknown_language: ['Bilinmeyen dil: {name}', 'Unknown language: {name}'],
   unknown_currency: ['Bilinmeyen para birimi: {name}', 'Unknown currency: {name}'],

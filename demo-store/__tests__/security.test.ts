@@ -82,6 +82,62 @@ describe('social sign-in', () => {
   });
 });
 
+describe('requests of other origins', () => {
+  const form = (operation: string, fields: Record<string, string>, headers: Record<string, string>) =>
+    store.raw(`${store.base}index.php?route=webservices/api&method=${operation}&iso_code=tr-tr`, new URLSearchParams(fields).toString(), {
+      'content-type': 'application/x-www-form-urlencoded', ...headers,
+    });
+  const address = JSON.stringify({
+    firstname: 'Eve', lastname: 'Saldırgan', company: '', mobile_no: '5551112233', address_1: 'Tuzak Sok. 1', address_2: '',
+    city: 'Kadıköy', postcode: '34710', country: '1', state: '6', alias: '',
+  });
+
+  test('a form auto-submitted by a page of another site or port cannot use the session cookie', async () => {
+    await start();
+    const victim = await store.signIn();
+    const cookie = `OCSESSID=${victim.session}; PHPSESSID=${victim.session}; default=${victim.session}`;
+    const addresses = () => db().get("SELECT COUNT(*) AS n FROM addresses WHERE address_1 = 'Tuzak Sok. 1'")?.n;
+    const port = Number(new URL(store.base).port);
+    const otherPort = `http://127.0.0.1:${port + 1}`;
+    const senders: Record<string, string>[] = [
+      { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+      { origin: otherPort, 'sec-fetch-site': 'same-site' },
+      { origin: otherPort },
+      { origin: 'null', 'sec-fetch-site': 'cross-site' },
+      { 'sec-fetch-site': 'same-site' },
+    ];
+    for (const headers of senders) {
+      // The attacker binds a fingerprint id of their choosing to the victim's account, and adds an address.
+      const bind = await form('appMapEmailWithUUID', { email_id: DEMO_EMAIL, unique_id: 'attacker-device', status: '1' }, { cookie, ...headers });
+      expect([headers, bind.json]).toEqual([headers, expect.objectContaining({ status: 'error', message: expect.stringContaining('başka bir siteden') })]);
+      await form('appAddAddress', { user_email: DEMO_EMAIL, shipping_address: address }, { cookie, ...headers });
+    }
+    expect(db().get('SELECT COUNT(*) AS n FROM device_logins')?.n).toBe(0);
+    expect(addresses()).toBe(0);
+    // So the chosen id hands out no session.
+    expect((await store.call('appLoginViaEmail', { unique_id: 'attacker-device', email_id: DEMO_EMAIL })).json).toMatchObject({ status: 'error', session_data: '' });
+  });
+
+  test('the apps keep working: session in the form (devices), or the cookie from the store’s own origin', async () => {
+    await start();
+    const customer = await store.signIn();
+    const cookie = `OCSESSID=${customer.session}`;
+    const own = new URL(store.base);
+    const bind = (unique: string, fields: Record<string, string>, headers: Record<string, string>) =>
+      form('appMapEmailWithUUID', { email_id: DEMO_EMAIL, unique_id: unique, status: '1', ...fields }, headers);
+    const cases: [string, Record<string, string>, Record<string, string>][] = [
+      ['a device: no Origin, the session in the form', { session_data: customer.session }, {}],
+      ['the web app: its own origin, cookie and form', { session_data: customer.session }, { cookie, origin: own.origin, 'sec-fetch-site': 'same-origin' }],
+      ['a store page in the app: its own origin, the cookie alone', {}, { cookie, origin: own.origin, 'sec-fetch-site': 'same-origin' }],
+      ['the store reached under another name', {}, { cookie, origin: `http://localhost:${own.port}`, host: `localhost:${own.port}` }],
+    ];
+    for (const [about, fields, headers] of cases) {
+      expect([about, (await bind(about, fields, headers)).json.status]).toEqual([about, 'success']);
+    }
+    expect(db().get('SELECT COUNT(*) AS n FROM device_logins')?.n).toBe(cases.length);
+  });
+});
+
 describe('shared bag links', () => {
   test("a recipient's guest checkout stays out of the sharer's reach", async () => {
     await start();

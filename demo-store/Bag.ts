@@ -317,6 +317,9 @@ export class Bag {
       }
     }
     ctx.store.run('UPDATE vouchers SET owner = ? WHERE owner = ?', to, from);
+    // The wheel's turns of the day go along: a customer's turns count the bags that became theirs.
+    ctx.store.run('UPDATE OR IGNORE spin_turns SET owner = ? WHERE owner = ?', to, from);
+    ctx.store.run('DELETE FROM spin_turns WHERE owner = ?', from);
     const voucher = ctx.store.get('SELECT code FROM cart_vouchers WHERE owner = ?', from);
     if (voucher) {
       ctx.store.run('INSERT OR REPLACE INTO cart_vouchers(owner, code) VALUES (?, ?)', to, voucher.code);

@@ -47,6 +47,15 @@ export interface StoreServerOptions {
 }
 
 const MAX_BODY = 1024 * 1024;
+/**
+ * Sent with every answer: scripts only from the store's own origin, framing
+ * only by its own pages (the app shows the store's pages in frames), and no
+ * guessing of content types.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "script-src 'self'; frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+};
 /** Larger cookie headers are refused in the operation's record; Node's own limit is above it. */
 const MAX_COOKIE = 8 * 1024;
 const MAX_HEADERS = 64 * 1024;
@@ -355,7 +364,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
         const body = req.method === 'POST' ? await readBody(req) : '';
         return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base(), sender));
       }
-      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base()));
+      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q));
+      if (storeRoute === 'webservices/spin_script') return sendPage(res, 'spin script', () => pages.spinScript());
       if (storeRoute === 'webservices/api') return api(req, res, url);
       if (storeRoute === 'webservices/payment' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
@@ -366,7 +376,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
         sendJson(res, store.transaction(() => pages.spin(body, cookies, sender)));
         return 'spin';
       }
-      if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q));
+      if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q, base()));
       if (storeRoute === 'product/product') return sendPage(res, 'product page', () => pages.product(q, base()));
       if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base()));
       if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base()));
@@ -380,6 +390,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
 
   const server = createServer({ maxHeaderSize: MAX_HEADERS }, (req, res) => {
     const started = process.hrtime.bigint();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     route(req, res)
       .catch((e: unknown) => {
         console.error(e);

@@ -75,7 +75,7 @@ const MESSAGES: Record<string, [string, string]> = {
   login_social_off: ['Sosyal hesapla giriş bu mağazada kullanılmıyor.', 'Signing in with a social account is not offered by this store.'],
   header_too_large: ['İstek başlıkları çok büyük.', 'The request headers are too large.'],
   voucher_used_once: ['{name} kuponu müşteri başına bir kez kullanılabilir ve daha önce kullanıldı.', 'The voucher {name} can be used once per customer and was used already.'],
-  spin_no_session: ['Çarkı çevirmek için önce sepetinize bir ürün ekleyin veya giriş yapın.', 'Add a product to your bag or sign in to spin the wheel.'],
+  spin_address_used: ['Çark bu bağlantıdan bugün yeterince çevrildi; yarın yeniden deneyin.', 'The wheel has been spun enough from this connection today; try again tomorrow.'],
   spin_used: ['Çarkı bugün zaten çevirdiniz; yarın yeniden deneyin.', 'You have spun the wheel today already; try again tomorrow.'],
   payment_bag_changed: ['Ödeme sayfası açıldıktan sonra sepetiniz değişti. Lütfen ödemeyi yeniden başlatın.', 'Your bag changed after the payment page opened. Please start the payment again.'],
   review_sign_in: ['Yorum yazmak için giriş yapın.', 'Sign in to write a review.'],

@@ -85,7 +85,7 @@ test('a database of the first version is brought up to date with its data', asyn
   db.exec(`
     ALTER TABLE vouchers DROP COLUMN owner; ALTER TABLE vouchers DROP COLUMN max_discount; ALTER TABLE vouchers DROP COLUMN once_per_customer;
     ALTER TABLE payment_tokens DROP COLUMN amount; ALTER TABLE payment_tokens DROP COLUMN bag;
-    DROP TABLE voucher_uses; DROP TABLE spin_turns; UPDATE meta SET value = '1' WHERE key = 'schema_version';
+    DROP TABLE voucher_uses; DROP TABLE spin_turns; DROP TABLE spin_clients; UPDATE meta SET value = '1' WHERE key = 'schema_version';
     INSERT INTO vouchers VALUES ('CARKESKI', 'Çark', 'Wheel', NULL, 10000, 0, '2099-01-01', 1);`);
   db.close();
 

@@ -142,7 +142,10 @@ export class Checkout {
     const minimum = this.bag.minimumMessage();
     if (minimum) throw new StoreRefusal(minimum);
     for (const l of this.bag.lines) {
-      if (!l.inStock) throw new StoreRefusal(this.ctx.t('out_of_stock', { name: this.ctx.name(l.product, 'name') }));
+      if (l.inStock) continue;
+      const name = this.ctx.name(l.product, 'name');
+      const stock = Number(l.product.quantity);
+      throw new StoreRefusal(stock > 0 ? this.ctx.t('stock_limit', { name, count: stock }) : this.ctx.t('out_of_stock', { name }));
     }
     if (!this.shipping || !this.billing) throw new StoreRefusal(this.ctx.t('no_address'));
     if (!this.shippingAvailable) throw new StoreRefusal(this.ctx.t('shipping_unavailable'));

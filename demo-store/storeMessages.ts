@@ -40,6 +40,7 @@ const MESSAGES: Record<string, [string, string]> = {
   out_of_stock: ['"{name}" stokta yok.', '"{name}" is out of stock.'],
   stock_limit: ['"{name}" için stokta yalnızca {count} adet var.', 'Only {count} of "{name}" are in stock.'],
   minimum_quantity: ['"{name}" için en az {count} adet alınmalıdır.', 'At least {count} of "{name}" must be ordered.'],
+  merge_stock_limit: ['Sepetinizdeki bazı ürünlerden stokta olandan fazlası vardı; adetleri stoka göre azaltıldı.', 'Your bag held more of some products than are in stock; their quantities were lowered to the stock.'],
   quantity_invalid: ['Adet 1 ile 99 arasında olmalıdır.', 'The quantity must be between 1 and 99.'],
   option_required: ['Lütfen "{name}" seçin.', 'Please choose "{name}".'],
   option_invalid: ['Seçilen seçenek bu ürüne ait değil.', 'The chosen option does not belong to this product.'],

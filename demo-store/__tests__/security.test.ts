@@ -181,6 +181,56 @@ describe('store HTML on the app’s origin', () => {
   });
 });
 
+describe('stock', () => {
+  /** A product with one option of several values, `stock` in stock, and two of its combinations. */
+  function optionProduct(stock: number): { id: string; lines: { id: string; selected_value_id: string }[][]; combinations: string[] } {
+    const row = db().get(
+      `SELECT p.id, o.id AS option_id FROM products p JOIN options o ON o.product_id = p.id
+       WHERE p.allow_out_of_stock = 0 AND p.minimum = 1 AND (SELECT COUNT(*) FROM options x WHERE x.product_id = p.id) = 1
+       AND (SELECT COUNT(*) FROM option_values v WHERE v.option_id = o.id) >= 2 ORDER BY p.id LIMIT 1`,
+    );
+    if (!row) throw new Error('no such product in the seed');
+    db().run('UPDATE products SET quantity = ? WHERE id = ?', stock, row.id);
+    const values = db().all('SELECT id FROM option_values WHERE option_id = ? ORDER BY sort LIMIT 2', row.option_id);
+    return {
+      id: String(row.id),
+      lines: values.map((v) => [{ id: String(row.option_id), selected_value_id: String(v.id) }]),
+      combinations: values.map((v) => String(v.id)),
+    };
+  }
+  const bagLines = async (s: Shopper) =>
+    ((await store.call('appGetCartDetails', {}, s)).json.products as Json[]).map((p) => [p.product_id, p.id_product_attribute, p.quantity, p.stock]);
+
+  test('two option lines of 12 with 12 in stock do not make one order of 24', async () => {
+    await start();
+    const p = optionProduct(24);
+    let customer = await store.add(await store.signIn(), p.id, 12, p.lines[0]);
+    customer = await store.add(customer, p.id, 12, p.lines[1]);
+    await addAddress(customer);
+    // Others bought meanwhile: each line alone is within the stock, the two together are not.
+    db().run('UPDATE products SET quantity = 12 WHERE id = ?', p.id);
+    expect(await bagLines(customer)).toEqual([[p.id, p.combinations[0], '12', false], [p.id, p.combinations[1], '12', false]]);
+    expect(await order(customer)).toMatchObject({ status: 'error', message: expect.stringContaining('yalnızca 12 adet') });
+    expect(db().get('SELECT quantity FROM products WHERE id = ?', p.id)?.quantity).toBe(12);
+    expect(db().get('SELECT COUNT(*) AS n FROM orders')?.n).toBe(0);
+  });
+
+  test('signing in brings the visitor’s bag along only as far as the stock allows', async () => {
+    await start();
+    const p = optionProduct(12);
+    const plain = product();
+    const customer = await store.add(await store.signIn(), p.id, 12, p.lines[0]);
+    await addAddress(customer);
+    const visitor = await store.add(await store.add(nobody, p.id, 12, p.lines[1]), plain, 2);
+    const signedIn = await store.call('appLogin', { email: DEMO_EMAIL, password: DEMO_PASSWORD, session_data: visitor.session }, visitor);
+    expect(signedIn.json).toMatchObject({ status: 'success', message: expect.stringContaining('stoka göre azaltıldı') });
+    const merged = { session: String(signedIn.json.session_data), email: DEMO_EMAIL };
+    expect(await bagLines(merged)).toEqual([[p.id, p.combinations[0], '12', true], [plain, '0', '2', true]]);
+    expect((await order(merged)).status).toBe('success');
+    expect(db().get('SELECT quantity FROM products WHERE id = ?', p.id)?.quantity).toBe(0);
+  });
+});
+
 describe('shared bag links', () => {
   test("a recipient's guest checkout stays out of the sharer's reach", async () => {
     await start();

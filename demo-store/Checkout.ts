@@ -41,6 +41,18 @@ export const NATIVE_PAYMENTS: PaymentMethod[] = [
 ];
 export const CARD_PAYMENT: PaymentMethod = { code: 'card', name: ['Kredi / Banka Kartı', 'Credit / debit card'], orderStatus: 3 };
 
+/** The longest order comment, in characters (a line break counts once, whether it came as LF or CR LF). */
+export const ORDER_COMMENT_MAX = 2000;
+
+/** The order comment of the request's "order_message", refused when it is longer than the store keeps. */
+export function orderComment(ctx: StoreContext): string {
+  const comment = ctx.field('order_message');
+  if ([...comment.replace(/\r\n/g, '\n')].length > ORDER_COMMENT_MAX) {
+    throw new StoreRefusal(ctx.t('comment_too_long', { count: ORDER_COMMENT_MAX }));
+  }
+  return comment;
+}
+
 export class Checkout {
   readonly ctx: StoreContext;
   readonly customer: Customer;

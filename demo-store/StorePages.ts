@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import { Bag } from './Bag.ts';
 import { Catalogue } from './Catalogue.ts';
-import { CARD_PAYMENT, Checkout } from './Checkout.ts';
+import { CARD_PAYMENT, Checkout, orderComment } from './Checkout.ts';
 import { placeOrder } from './OrderView.ts';
 import { randomId } from './Passwords.ts';
 import { NO_SENDER, StoreContext, defaultSettings, type StoreSettings } from './StoreContext.ts';
@@ -153,6 +153,7 @@ export class StorePages {
       ctx.checkLocale();
       ctx.resolveSession();
       ctx.checkIdentity();
+      const comment = orderComment(ctx);
       const checkout = new Checkout(ctx);
       const token = this.store.transaction(() => {
         ctx.touchSession();
@@ -161,7 +162,7 @@ export class StorePages {
         const t = randomId();
         this.store.run(
           'INSERT INTO payment_tokens(token, session_id, comment, currency, lang, created, used, amount, bag) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
-          t, ctx.sessionId, ctx.field('order_message').slice(0, 2000), ctx.currency.code, ctx.iso, new Date().toISOString(),
+          t, ctx.sessionId, comment, ctx.currency.code, ctx.iso, new Date().toISOString(),
           checkout.totals.totalMinor, bagDigest(checkout),
         );
         return t;

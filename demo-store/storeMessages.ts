@@ -62,6 +62,7 @@ const MESSAGES: Record<string, [string, string]> = {
   address_unknown: ['Adres bulunamadı.', 'Address not found.'],
   payment_method_unknown: ['Seçilen ödeme yöntemi bu sipariş için geçerli değil.', 'The chosen payment method is not available for this order.'],
   payment_amount: ['Ödeme tutarı sipariş toplamıyla uyuşmuyor.', 'The payment amount does not match the order total.'],
+  comment_too_long: ['Sipariş notu en fazla {count} karakter olabilir.', 'The order comment may be at most {count} characters long.'],
   order_placed: ['Siparişiniz alındı. Sipariş numaranız: {name}', 'Your order has been placed. Order number: {name}'],
   orders_loaded: ['Siparişleriniz yüklendi.', 'Your orders were loaded.'],
   order_not_found: ['Sipariş bulunamadı.', 'Order not found.'],

@@ -377,6 +377,34 @@ describe('the card payment page', () => {
     expect((JSON.parse(String(placed?.snapshot)) as { lines: { quantity: number }[] }).lines[0].quantity).toBe(40);
   });
 
+  test('one comment limit for the in-app order and the card page, refused in the store’s words', async () => {
+    await start();
+    const limit = 'x'.repeat(1999) + '\r\n';
+    const cases: [string, string, string][] = [
+      ['tr-tr', 'x'.repeat(100_000), 'Sipariş notu en fazla 2000 karakter olabilir.'],
+      ['en-gb', 'x'.repeat(2001), 'The order comment may be at most 2000 characters long.'],
+    ];
+    // In the app: the order is refused, and nothing is kept.
+    const customer = await store.add(await store.signIn(), product(), 2);
+    await addAddress(customer);
+    for (const [iso, comment, refusal] of cases) {
+      const due = Number((await store.call('appCheckout', { id_billing_address: '', id_shipping_address: '', shipping_method: 'pickup' }, { ...customer, iso })).json.total_cost);
+      const a = await store.call('appCreateOrder', { payment_info: paymentInfo('cod', due), order_message: comment }, { ...customer, iso });
+      expect(a.json).toMatchObject({ status: 'error', message: refusal, order_id: 0 });
+    }
+    expect(db().get('SELECT COUNT(*) AS n FROM orders')?.n).toBe(0);
+    // The card page refuses the same comments, and takes one at the limit (a CR LF line break counts once).
+    const abroadCustomer = await abroad();
+    for (const [iso, comment, refusal] of [...cases, ['tr-tr', limit, '']]) {
+      const url = `${store.base}index.php?route=webservices/api&method=appGetPaymentMethods&version=1.8&iso_code=${iso}&id_currency=TRY`;
+      const body = new URLSearchParams({ session_data: abroadCustomer.session, email: abroadCustomer.email, order_message: comment, iso_code: iso }).toString();
+      const page = await store.raw(url, body, { 'content-type': 'application/x-www-form-urlencoded' });
+      const token = /name="token" value="([a-z0-9]+)"/.exec(page.text)?.[1] ?? '';
+      expect([iso, token !== '', refusal === '' || page.text.includes(refusal)]).toEqual([iso, refusal === '', true]);
+    }
+    expect(db().get('SELECT comment FROM payment_tokens')?.comment).toBe(limit);
+  });
+
   test('the completion page shows only the shopper’s own order', async () => {
     await start();
     const customer = await abroad();

@@ -186,7 +186,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(body));
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<string> {
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, sender: Sender): Promise<string> {
     const method = url.searchParams.get('method') ?? '';
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     const raw = req.method === 'POST' ? await readBody(req) : '';
@@ -195,8 +195,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     let ctx: StoreContext | null = null;
     try {
       ctx = new StoreContext(store, fields, url.searchParams, cookieHeader.length > MAX_COOKIE ? {} : parseCookies(cookieHeader), base(), settings);
-      ctx.client = req.socket.remoteAddress ?? '';
-      ctx.crossOrigin = fromOtherOrigin(req, base());
+      ctx.client = sender.client;
+      ctx.crossOrigin = sender.crossOrigin;
     } catch {
       ctx = null;
     }
@@ -366,7 +366,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       }
       if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q));
       if (storeRoute === 'webservices/spin_script') return sendPage(res, 'spin script', () => pages.spinScript());
-      if (storeRoute === 'webservices/api') return api(req, res, url);
+      if (storeRoute === 'webservices/api') return api(req, res, url, sender);
       if (storeRoute === 'webservices/payment' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
         return sendPage(res, `payment ${body.get('action') === 'cancel' ? 'cancel' : 'pay'}`, () => pages.paymentAction(body, cookies, base()));

@@ -1,4 +1,4 @@
-# Sourced by every script: makes sure Node.js >= 22.13 runs the toolchain, and
+# Sourced by every script: makes sure Node.js >= 22.18 runs the toolchain, and
 # offers ensure_deps to install the packages when they are missing or stale.
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 export ROOT
@@ -10,19 +10,20 @@ node_is_recent() {
   v="${v#v}"
   major="${v%%.*}"
   minor="${v#*.}"; minor="${minor%%.*}"
-  [ "$major" -gt 22 ] || { [ "$major" -eq 22 ] && [ "$minor" -ge 13 ]; }
+  # The demo store's .ts files run on Node's own type stripping: 22.18 and 23.6 on (node:sqlite from 22.13).
+  [ "$major" -gt 23 ] || { [ "$major" -eq 23 ] && [ "$minor" -ge 6 ]; } || { [ "$major" -eq 22 ] && [ "$minor" -ge 18 ]; }
 }
 
 if ! node_is_recent; then
   NODE_CACHE="$ROOT/.cache/node"
   if [ ! -x "$NODE_CACHE/node_modules/node/bin/node" ]; then
     command -v npm >/dev/null 2>&1 || { echo "npm is needed to fetch Node.js 24" >&2; exit 1; }
-    echo "Node.js $(node --version 2>/dev/null || echo missing) is older than 22.13: installing node@24 into .cache/node" >&2
+    echo "Node.js $(node --version 2>/dev/null || echo missing) is older than 22.18: installing node@24 into .cache/node" >&2
     mkdir -p "$NODE_CACHE"
     npm install --prefix "$NODE_CACHE" --no-save --no-audit --no-fund --loglevel=error node@24 >&2
   fi
   export PATH="$NODE_CACHE/node_modules/node/bin:$PATH"
-  node_is_recent || { echo "could not provide Node.js >= 22.13" >&2; exit 1; }
+  node_is_recent || { echo "could not provide Node.js >= 22.18" >&2; exit 1; }
 fi
 
 # npm ci when node_modules is absent or older than package-lock.json.

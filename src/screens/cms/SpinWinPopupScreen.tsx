@@ -8,11 +8,13 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
+import { isStoreOrigin } from '../../platform/WebViewPolicy';
 import { debugLog } from '../../common_files/debugLog';
 import { closeRoute } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { foregroundOn } from '../../common_files/ForegroundColor';
+import { wheelSessionOf } from './wheelSession';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
@@ -26,6 +28,7 @@ export function SpinWinPopupScreen() {
   const insets = useSafeAreaInsets();
   const leaving = useRef(false);
   const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
+  const pageUrl = useRef(url);
   debugLog(url);
 
   const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());
@@ -48,6 +51,11 @@ export function SpinWinPopupScreen() {
   const onConsoleMessage = (message: WebConsoleMessage) => {
     if (!message.message.includes(WHEEL_USED)) return;
     startUnawaited('Storing the wheel use', () => LocalSharedPreference.instance().setSpinWinLastUsed(nowMillis()));
+    // A shopper without a session got one from the store's page for the turn, and its prize is bound to it.
+    const session = wheelSessionOf(message.message);
+    if (session !== null && CommonEntities.sessionID === '' && isStoreOrigin(pageUrl.current, CommonEntities.baseUrl)) {
+      startUnawaited('Adopting the session of the wheel', () => LocalSharedPreference.instance().setSessionId(session));
+    }
   };
 
   const barColor = configuredColor('appThemeColor');
@@ -66,7 +74,14 @@ export function SpinWinPopupScreen() {
         </Pressable>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <AppWebView url={url} onConsoleMessage={onConsoleMessage} testID="spin-win-web-view" />
+        <AppWebView
+          url={url}
+          onPageStart={(started) => {
+            pageUrl.current = started;
+          }}
+          onConsoleMessage={onConsoleMessage}
+          testID="spin-win-web-view"
+        />
       </View>
     </View>
   );

@@ -81,6 +81,15 @@ test.each([
   expect(await stored('spin_win_last_used')).toBeNull();
 });
 
+test.each([
+  ['the shopper has a session', 'own0session'],
+  ['the shopper has none', ''],
+])('the page opens with the session of the app when %s, so that its turn is the shopper\'s own', async (_about, own) => {
+  CommonEntities.sessionID = own;
+  await openSpinWin();
+  expect(webView().session).toBe(own);
+});
+
 describe('a turn the store made a session for (a first visit)', () => {
   const report = '{"is_wheel_used":1,"code":"CARK1A2B","session_data":"wheel0session1"}';
   const pageStart = (pageUrl: string) => act(async () => webView().onPageStart(pageUrl));

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppDelegate, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The store's base URL from the build environment, always ending in "/"; "" when unset. */
 export function normaliseBaseUrl(raw: string | undefined): string {
@@ -18,6 +19,24 @@ export function pushTopic(name: string, raw: string | undefined, fallback: strin
   return topic;
 }
 
+/**
+ * Firebase is set up natively before React Native starts. The Firebase app
+ * plugin finds no place for it in the Swift app delegate of the scene-based
+ * template (React Native starts in the scene delegate), so it goes right
+ * before the app delegate hands on to Expo's.
+ */
+export const withFirebaseConfigured: ConfigPlugin = (config) =>
+  withAppDelegate(config, (delegate) => {
+    const { contents, language } = delegate.modResults;
+    if (language !== 'swift') throw new Error(`the app delegate is ${language}, not Swift: Firebase cannot be set up`);
+    if (contents.includes('FirebaseApp.configure()')) return delegate;
+    const handOn = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+    if (!handOn.test(contents)) throw new Error('the app delegate has no didFinishLaunchingWithOptions hand-on: Firebase cannot be set up');
+    const withImport = /^import FirebaseCore$/m.test(contents) ? contents : `import FirebaseCore\n${contents}`;
+    delegate.modResults.contents = withImport.replace(handOn, '$1FirebaseApp.configure()\n$&');
+    return delegate;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeBaseUrl = normaliseBaseUrl(process.env.STORE_BASE_URL);
   const nativeBuild = process.env.EAS_BUILD_PLATFORM === 'android' || process.env.EAS_BUILD_PLATFORM === 'ios';
@@ -31,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Google Sign-In on iOS needs the reversed client id of the store's Google project.
   const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME;
   const googlePlugin: [string, { iosUrlScheme: string }][] = googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]] : [];
-  return {
+  const appConfig: ExpoConfig = {
     ...config,
     name: 'Store',
     slug: 'store-app',
@@ -61,4 +80,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushTopicIos: pushTopic('PUSH_TOPIC_IOS', process.env.PUSH_TOPIC_IOS, 'all_ios'),
     },
   };
+  return iosServices ? withFirebaseConfigured(appConfig) : appConfig;
 };

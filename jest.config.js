@@ -11,6 +11,7 @@ const shared = {
 /** The tests of the root stack and the tab shell, which also run against the web build's own navigators. */
 const NAVIGATOR_TESTS = [
   '<rootDir>/src/routes/__tests__/Navigation.test.tsx',
+  '<rootDir>/src/routes/__tests__/InertPages.test.tsx',
   '<rootDir>/src/routes/__tests__/RouteErrorBoundary.test.tsx',
   '<rootDir>/src/screens/navigator/__tests__/BaseNavigator.test.tsx',
 ];

@@ -69,6 +69,8 @@ export class Bag {
       }
       this.lines.push(this.line(Number(item.id), product, JSON.parse(String(item.options)) as ChosenOption[], Number(item.quantity)));
     }
+    // Stock is the product's, over all its lines: two lines of 12 need 24.
+    for (const l of this.lines) l.inStock = Bag.withinStock(l.product, this.quantityOf(Number(l.product.id)));
     const code = this.ctx.store.get('SELECT code FROM cart_vouchers WHERE owner = ?', this.owner)?.code;
     this.voucher = code ? (this.ctx.store.get('SELECT * FROM vouchers WHERE code = ?', code) ?? null) : null;
     if (this.voucher && this.voucherProblem(this.voucher) !== '') {
@@ -105,9 +107,14 @@ export class Bag {
       listMinor,
       unitMinor,
       lineMinor: unitMinor * quantity,
-      inStock: Number(product.allow_out_of_stock) === 1 || Number(product.quantity) >= quantity,
+      inStock: Bag.withinStock(product, quantity),
       optionText: texts.join(','),
     };
+  }
+
+  /** Whether `quantity` pieces of a product (over all its lines) can be had. */
+  static withinStock(product: Row, quantity: number): boolean {
+    return Number(product.allow_out_of_stock) === 1 || Number(product.quantity) >= quantity;
   }
 
   /** The id of a product combination: its chosen value ids, or "0" without options. */
@@ -258,7 +265,7 @@ export class Bag {
     }
   }
 
-  private quantityOf(productId: number, except?: BagLine): number {
+  quantityOf(productId: number, except?: BagLine): number {
     return this.lines.filter((l) => l !== except && Number(l.product.id) === productId).reduce((n, l) => n + l.quantity, 0);
   }
 
@@ -304,25 +311,41 @@ export class Bag {
     this.load();
   }
 
-  /** Moves every line and the voucher of `from` into the bag of `to`. */
-  static merge(ctx: StoreContext, from: string, to: string): void {
-    if (from === to) return;
-    for (const item of ctx.store.all('SELECT * FROM cart_items WHERE owner = ?', from)) {
+  /**
+   * Moves every line and the voucher of `from` into the bag of `to`. A
+   * product comes along only as far as its stock allows over all its lines
+   * in `to`; gives whether some pieces stayed behind for that.
+   */
+  static merge(ctx: StoreContext, from: string, to: string): boolean {
+    if (from === to) return false;
+    let cut = false;
+    for (const item of ctx.store.all('SELECT * FROM cart_items WHERE owner = ? ORDER BY id', from)) {
+      const product = ctx.store.get('SELECT quantity, allow_out_of_stock FROM products WHERE id = ?', item.product_id);
+      const held = Number(ctx.store.get('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items WHERE owner = ? AND product_id = ?', to, item.product_id)?.n);
+      const room = !product || Number(product.allow_out_of_stock) === 1 ? Number(item.quantity) : Math.max(0, Number(product.quantity) - held);
       const same = ctx.store.get('SELECT id, quantity FROM cart_items WHERE owner = ? AND product_id = ? AND combination = ?', to, item.product_id, item.combination);
-      if (same) {
-        ctx.store.run('UPDATE cart_items SET quantity = ? WHERE id = ?', Math.min(MAX_QUANTITY, Number(same.quantity) + Number(item.quantity)), same.id);
+      const moved = Math.min(Number(item.quantity), room, MAX_QUANTITY - Number(same?.quantity ?? 0));
+      if (moved < Number(item.quantity)) cut = true;
+      if (moved <= 0) {
+        ctx.store.run('DELETE FROM cart_items WHERE id = ?', item.id);
+      } else if (same) {
+        ctx.store.run('UPDATE cart_items SET quantity = ? WHERE id = ?', Number(same.quantity) + moved, same.id);
         ctx.store.run('DELETE FROM cart_items WHERE id = ?', item.id);
       } else {
-        ctx.store.run('UPDATE cart_items SET owner = ? WHERE id = ?', to, item.id);
+        ctx.store.run('UPDATE cart_items SET owner = ?, quantity = ? WHERE id = ?', to, moved, item.id);
       }
     }
     ctx.store.run('UPDATE vouchers SET owner = ? WHERE owner = ?', to, from);
+    // The wheel's turns of the day go along: a customer's turns count the bags that became theirs.
+    ctx.store.run('UPDATE OR IGNORE spin_turns SET owner = ? WHERE owner = ?', to, from);
+    ctx.store.run('DELETE FROM spin_turns WHERE owner = ?', from);
     const voucher = ctx.store.get('SELECT code FROM cart_vouchers WHERE owner = ?', from);
     if (voucher) {
       ctx.store.run('INSERT OR REPLACE INTO cart_vouchers(owner, code) VALUES (?, ?)', to, voucher.code);
       ctx.store.run('DELETE FROM cart_vouchers WHERE owner = ?', from);
     }
     ctx.store.run('DELETE FROM checkout_choices WHERE owner = ?', from);
+    return cut;
   }
 
   /** Copies the lines of `from` into the empty bag `to` (vouchers stay with their bag). */

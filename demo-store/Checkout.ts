@@ -41,6 +41,18 @@ export const NATIVE_PAYMENTS: PaymentMethod[] = [
 ];
 export const CARD_PAYMENT: PaymentMethod = { code: 'card', name: ['Kredi / Banka Kartı', 'Credit / debit card'], orderStatus: 3 };
 
+/** The longest order comment, in characters (a line break counts once, whether it came as LF or CR LF). */
+export const ORDER_COMMENT_MAX = 2000;
+
+/** The order comment of the request's "order_message", refused when it is longer than the store keeps. */
+export function orderComment(ctx: StoreContext): string {
+  const comment = ctx.field('order_message');
+  if ([...comment.replace(/\r\n/g, '\n')].length > ORDER_COMMENT_MAX) {
+    throw new StoreRefusal(ctx.t('comment_too_long', { count: ORDER_COMMENT_MAX }));
+  }
+  return comment;
+}
+
 export class Checkout {
   readonly ctx: StoreContext;
   readonly customer: Customer;
@@ -142,7 +154,10 @@ export class Checkout {
     const minimum = this.bag.minimumMessage();
     if (minimum) throw new StoreRefusal(minimum);
     for (const l of this.bag.lines) {
-      if (!l.inStock) throw new StoreRefusal(this.ctx.t('out_of_stock', { name: this.ctx.name(l.product, 'name') }));
+      if (l.inStock) continue;
+      const name = this.ctx.name(l.product, 'name');
+      const stock = Number(l.product.quantity);
+      throw new StoreRefusal(stock > 0 ? this.ctx.t('stock_limit', { name, count: stock }) : this.ctx.t('out_of_stock', { name }));
     }
     if (!this.shipping || !this.billing) throw new StoreRefusal(this.ctx.t('no_address'));
     if (!this.shippingAvailable) throw new StoreRefusal(this.ctx.t('shipping_unavailable'));

@@ -28,6 +28,16 @@ export function defaultSettings(base: string): StoreSettings {
   return { socialLogin: false, sessionIdleMs: 30 * 86_400_000, throttle: new LoginThrottle(), base };
 }
 
+/** What the server knows of who sent a request. */
+export interface Sender {
+  /** The client's network address. */
+  client: string;
+  /** A browser sent it from a page of another origin. */
+  crossOrigin: boolean;
+}
+
+export const NO_SENDER: Sender = { client: '', crossOrigin: false };
+
 export interface Customer {
   id: number;
   email: string;
@@ -55,6 +65,8 @@ export class StoreContext {
   customer: Customer | null = null;
   /** The client's network address. */
   client = '';
+  /** A browser sent the request from a page of another origin (another site, or another port of this host). */
+  crossOrigin = false;
   /** What the operation's asynchronous first step (password hashing) found out. */
   prepared: unknown = undefined;
   /** The session's "last seen" write, done inside the operation's transaction. */
@@ -128,6 +140,8 @@ export class StoreContext {
   /**
    * Finds the session: the form field "session_data" when the form has it
    * (even empty), else the session cookies. An unknown id is no session.
+   * The browser sends the cookies along with a form of any other page, so a
+   * cookie session is refused on a request from another origin.
    */
   resolveSession(): void {
     const fromField = this.fields.has('session_data');
@@ -136,6 +150,7 @@ export class StoreContext {
       : this.cookies.OCSESSID ?? this.cookies.PHPSESSID ?? this.cookies.default ?? ''
     ).trim();
     if (raw === '') return;
+    if (!fromField && this.crossOrigin) throw new StoreRefusal(this.t('cross_origin_session'));
     if (!SESSION_ID.test(raw)) throw new StoreRefusal(this.t('bad_session'));
     const row = this.store.get('SELECT id, customer_id, seen FROM sessions WHERE id = ?', raw);
     if (!row) return;

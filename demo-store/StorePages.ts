@@ -4,12 +4,13 @@ import { randomInt } from 'node:crypto';
 
 import { Bag } from './Bag.ts';
 import { Catalogue } from './Catalogue.ts';
-import { CARD_PAYMENT, Checkout } from './Checkout.ts';
+import { CARD_PAYMENT, Checkout, orderComment } from './Checkout.ts';
 import { placeOrder } from './OrderView.ts';
 import { randomId } from './Passwords.ts';
-import { StoreContext, defaultSettings, type StoreSettings } from './StoreContext.ts';
+import { NO_SENDER, StoreContext, defaultSettings, type StoreSettings } from './StoreContext.ts';
 import type { StoreDatabase } from './StoreDatabase.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
+import { sanitizeHtml } from '../src/platform/html/HtmlSanitizer.ts';
 
 export interface Page {
   status: number;
@@ -21,6 +22,8 @@ const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 /** Won vouchers need this bag total (kuruş) and take off at most `SPIN_MAX_DISCOUNT`. */
 export const SPIN_MIN_TOTAL = 30000;
 export const SPIN_MAX_DISCOUNT = 10000;
+/** Turns of the wheel one client address may take a day, over all its sessions. */
+export const SPIN_TURNS_PER_ADDRESS = 3;
 
 /** What a payment page showed: its lines, voucher, choices and amount, so that paying can check nothing changed. */
 function bagDigest(checkout: Checkout): string {
@@ -105,6 +108,23 @@ export const SPIN_PRIZES: { label: [string, string]; percent: number | null; amo
   { label: ['100 TL İndirim', '100 TL off'], percent: null, amount: 10000 },
 ];
 
+const SPIN_SCRIPT = `(function () {
+const c = document.getElementById('wheel'); const g = c.getContext('2d'); const labels = JSON.parse(c.dataset.labels); let angle = 0;
+function draw() { const n = labels.length, r = c.width / 2; g.clearRect(0, 0, c.width, c.height); for (let i = 0; i < n; i++) { const a0 = angle + i * 2 * Math.PI / n, a1 = a0 + 2 * Math.PI / n;
+g.beginPath(); g.moveTo(r, r); g.arc(r, r, r - 4, a0, a1); g.fillStyle = i % 2 ? '#1E3A5F' : '#E4572E'; g.fill(); g.save(); g.translate(r, r); g.rotate(a0 + Math.PI / n);
+g.fillStyle = '#fff'; g.font = 'bold 14px sans-serif'; g.textAlign = 'right'; g.fillText(labels[i], r - 14, 5); g.restore(); }
+g.beginPath(); g.moveTo(r - 10, 2); g.lineTo(r + 10, 2); g.lineTo(r, 24); g.fillStyle = '#222'; g.fill(); }
+draw();
+document.getElementById('spin').onclick = async () => { const b = document.getElementById('spin'); b.disabled = true;
+const res = await fetch('/index.php?route=webservices/spin', { method: 'POST', credentials: 'same-origin', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'iso_code=' + encodeURIComponent(c.dataset.lang) });
+const out = await res.json(); if (out.segment < 0) { document.getElementById('result').textContent = out.message; return; }
+const n = labels.length; const target = -Math.PI / 2 - (out.segment + 0.5) * 2 * Math.PI / n + 8 * Math.PI; const start = angle % (2 * Math.PI); const t0 = performance.now();
+function step(t) { const k = Math.min(1, (t - t0) / 3000); angle = start + (target - start) * (1 - Math.pow(1 - k, 3)); draw(); if (k < 1) requestAnimationFrame(step); else {
+document.getElementById('result').textContent = out.message; console.log(JSON.stringify({ is_wheel_used: 1, code: out.code, session_data: out.session_data })); } }
+requestAnimationFrame(step); };
+})();
+`;
+
 export class StorePages {
   readonly store: StoreDatabase;
   readonly settings: StoreSettings;
@@ -114,22 +134,26 @@ export class StorePages {
     this.settings = settings;
   }
 
-  private context(fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string): StoreContext {
-    return new StoreContext(this.store, fields, query, cookies, base, this.settings);
+  private context(fields: URLSearchParams, query: URLSearchParams, cookies: Record<string, string>, base: string, sender = NO_SENDER): StoreContext {
+    const ctx = new StoreContext(this.store, fields, query, cookies, base, this.settings);
+    ctx.client = sender.client;
+    ctx.crossOrigin = sender.crossOrigin;
+    return ctx;
   }
 
   /** The payment page, from the checkout choices the app posts. */
-  paymentPage(query: URLSearchParams, body: URLSearchParams, cookies: Record<string, string>, base: string): Page {
+  paymentPage(query: URLSearchParams, body: URLSearchParams, cookies: Record<string, string>, base: string, sender = NO_SENDER): Page {
     const fields = new URLSearchParams(query);
     for (const [k, v] of body) fields.set(k, v);
     if (!body.has('session_data') && body.has('OCSESSID')) fields.set('session_data', body.get('OCSESSID') ?? '');
     fields.delete('shipping_method');
-    const ctx = this.context(fields, query, cookies, base);
+    const ctx = this.context(fields, query, cookies, base, sender);
     const tr = ctx.lang === 'tr';
     try {
       ctx.checkLocale();
       ctx.resolveSession();
       ctx.checkIdentity();
+      const comment = orderComment(ctx);
       const checkout = new Checkout(ctx);
       const token = this.store.transaction(() => {
         ctx.touchSession();
@@ -138,7 +162,7 @@ export class StorePages {
         const t = randomId();
         this.store.run(
           'INSERT INTO payment_tokens(token, session_id, comment, currency, lang, created, used, amount, bag) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
-          t, ctx.sessionId, ctx.field('order_message').slice(0, 2000), ctx.currency.code, ctx.iso, new Date().toISOString(),
+          t, ctx.sessionId, comment, ctx.currency.code, ctx.iso, new Date().toISOString(),
           checkout.totals.totalMinor, bagDigest(checkout),
         );
         return t;
@@ -226,7 +250,7 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
    * The page after paying: only for the order's own shopper, known by the
    * payment's token in the address or by the session cookies.
    */
-  orderComplete(query: URLSearchParams, cookies: Record<string, string> = {}): Page {
+  orderComplete(query: URLSearchParams, cookies: Record<string, string> = {}, sender = NO_SENDER): Page {
     const id = query.get('order_id') ?? '';
     const order = /^\d{1,9}$/.test(id) ? this.store.get('SELECT id, order_number, customer_id, session_id FROM orders WHERE id = ?', Number(id)) : undefined;
     let own = false;
@@ -234,11 +258,11 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
       const key = (query.get('key') ?? '').slice(0, 64);
       const paid = key !== '' && this.store.get('SELECT session_id FROM payment_tokens WHERE token = ? AND used = 1', key);
       if (paid && paid.session_id === order.session_id) own = true;
-      const ctx = this.context(new URLSearchParams(), new URLSearchParams(), cookies, '');
+      const ctx = this.context(new URLSearchParams(), new URLSearchParams(), cookies, '', sender);
       try {
         ctx.resolveSession();
       } catch {
-        // a malformed cookie is no session
+        // a malformed cookie, or one sent from another origin, is no session
       }
       if (ctx.customer && ctx.customer.id === Number(order.customer_id)) own = true;
     }
@@ -253,51 +277,53 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
     return html(200, 'Ödeme iptal edildi', '<h1>Ödeme iptal edildi / Payment canceled</h1>');
   }
 
-  spinPage(query: URLSearchParams, base: string): Page {
+  spinPage(query: URLSearchParams): Page {
     const tr = (query.get('iso_code') ?? query.get('language') ?? 'tr-tr') !== 'en-gb';
     const labels = SPIN_PRIZES.map((p) => p.label[tr ? 0 : 1]);
-    const script = `
-const labels=${JSON.stringify(labels)};const c=document.getElementById('wheel');const g=c.getContext('2d');let angle=0;
-function draw(){const n=labels.length,r=c.width/2;g.clearRect(0,0,c.width,c.height);for(let i=0;i<n;i++){const a0=angle+i*2*Math.PI/n,a1=a0+2*Math.PI/n;
-g.beginPath();g.moveTo(r,r);g.arc(r,r,r-4,a0,a1);g.fillStyle=i%2?'#1E3A5F':'#E4572E';g.fill();g.save();g.translate(r,r);g.rotate(a0+Math.PI/n);
-g.fillStyle='#fff';g.font='bold 14px sans-serif';g.textAlign='right';g.fillText(labels[i],r-14,5);g.restore();}
-g.beginPath();g.moveTo(r-10,2);g.lineTo(r+10,2);g.lineTo(r,24);g.fillStyle='#222';g.fill();}
-draw();
-document.getElementById('spin').onclick=async()=>{const b=document.getElementById('spin');b.disabled=true;
-const res=await fetch('${base}index.php?route=webservices/spin',{method:'POST',credentials:'include',headers:{'content-type':'application/x-www-form-urlencoded'},body:'iso_code=${tr ? 'tr-tr' : 'en-gb'}'});
-const out=await res.json();if(out.segment<0){document.getElementById('result').textContent=out.message;return;}const n=labels.length;const target=-Math.PI/2-(out.segment+0.5)*2*Math.PI/n+8*Math.PI;const start=angle%(2*Math.PI);const t0=performance.now();
-function step(t){const k=Math.min(1,(t-t0)/3000);angle=start+(target-start)*(1-Math.pow(1-k,3));draw();if(k<1)requestAnimationFrame(step);else{
-document.getElementById('result').textContent=out.message;console.log(JSON.stringify({is_wheel_used:1,code:out.code}));}}
-requestAnimationFrame(step);};`;
     return html(200, tr ? 'Çarkıfelek' : 'Spin and win', `<h1>${tr ? 'Çarkı çevir, kazan!' : 'Spin and win!'}</h1>
-<div class="card" style="text-align:center"><canvas id="wheel" width="300" height="300"></canvas>
-<button class="pay" id="spin">${tr ? 'Çevir' : 'Spin'}</button><p id="result"></p></div><script>${script}</script>`);
+<div class="card" style="text-align:center"><canvas id="wheel" width="300" height="300" data-labels="${escapeHtml(JSON.stringify(labels))}" data-lang="${tr ? 'tr-tr' : 'en-gb'}"></canvas>
+<button class="pay" id="spin">${tr ? 'Çevir' : 'Spin'}</button><p id="result"></p></div><script src="/index.php?route=webservices/spin_script"></script>`);
+  }
+
+  /** The wheel page's script, a file of the store's own origin: its pages run no inline script. */
+  spinScript(): Page {
+    return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }, body: SPIN_SCRIPT };
   }
 
   /**
-   * One turn of the wheel for the shopper of the session cookies, once a day:
-   * the prize, and for a discount a voucher for that shopper's bag only.
-   * A refused turn has segment -1.
+   * One turn of the wheel for the shopper of the session cookies: once a day
+   * per bag or customer, and at most `SPIN_TURNS_PER_ADDRESS` a day from one
+   * client address. A shopper without a session (a first visit) gets one, with
+   * its bag, in "session_data". The prize, for a discount a voucher for that
+   * shopper's bag only. A refused turn has segment -1.
    */
-  spin(form: URLSearchParams, cookies: Record<string, string> = {}): Record<string, unknown> {
-    const ctx = this.context(new URLSearchParams({ iso_code: form.get('iso_code') === 'en-gb' ? 'en-gb' : 'tr-tr' }), new URLSearchParams(), cookies, '');
+  spin(form: URLSearchParams, cookies: Record<string, string> = {}, sender = NO_SENDER): Record<string, unknown> {
+    const ctx = this.context(new URLSearchParams({ iso_code: form.get('iso_code') === 'en-gb' ? 'en-gb' : 'tr-tr' }), new URLSearchParams(), cookies, '', sender);
     const tr = ctx.lang === 'tr';
+    const refused = (message: string) => ({ segment: -1, code: '', message, session_data: '' });
     try {
       ctx.resolveSession();
-    } catch {
-      // a malformed cookie is no session
+    } catch (e) {
+      if (e instanceof StoreRefusal) return refused(e.message);
+      throw e;
     }
     ctx.touchSession();
-    const owner = ctx.owner();
-    if (!owner) return { segment: -1, code: '', message: ctx.t('spin_no_session') };
     const day = new Date().toISOString().slice(0, 10);
-    if (this.store.run('INSERT OR IGNORE INTO spin_turns(owner, day) VALUES (?, ?)', owner, day).changes === 0) {
-      return { segment: -1, code: '', message: ctx.t('spin_used') };
-    }
+    let owner = ctx.owner();
+    if (owner && this.store.get('SELECT 1 FROM spin_turns WHERE owner = ? AND day = ?', owner, day)) return refused(ctx.t('spin_used'));
+    const fromAddress = Number(this.store.get('SELECT turns FROM spin_clients WHERE client = ? AND day = ?', ctx.client, day)?.turns ?? 0);
+    if (fromAddress >= SPIN_TURNS_PER_ADDRESS) return refused(ctx.t('spin_address_used'));
+    const minted = owner ? '' : ctx.issueSession(null);
+    owner ??= `s:${minted}`;
+    this.store.run('INSERT INTO spin_turns(owner, day) VALUES (?, ?)', owner, day);
+    this.store.run(
+      'INSERT INTO spin_clients(client, day, turns) VALUES (?, ?, 1) ON CONFLICT(client, day) DO UPDATE SET turns = turns + 1',
+      ctx.client, day,
+    );
     const segment = randomInt(SPIN_PRIZES.length);
     const prize = SPIN_PRIZES[segment];
     if (prize.percent === null && prize.amount === null) {
-      return { segment, code: '', message: tr ? 'Bu sefer olmadı, bir dahaki sefere!' : 'No luck this time!' };
+      return { segment, code: '', message: tr ? 'Bu sefer olmadı, bir dahaki sefere!' : 'No luck this time!', session_data: minted };
     }
     const code = `CARK${randomId(4).toUpperCase()}`;
     const expires = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
@@ -312,15 +338,16 @@ requestAnimationFrame(step);};`;
       message: tr
         ? `Tebrikler! ${prize.label[0]} kazandınız. Kupon kodunuz: ${code} (${minimum} ve üzeri sepetlerde, bu sepette geçerli)`
         : `Congratulations! You won ${prize.label[1]}. Your voucher code: ${code} (for this bag, from ${minimum})`,
+      session_data: minted,
     };
   }
 
-  information(query: URLSearchParams): Page {
+  information(query: URLSearchParams, base: string): Page {
     const tr = (query.get('language') ?? 'tr-tr') !== 'en-gb';
     const id = query.get('information_id') ?? '';
     const row = /^\d{1,9}$/.test(id) ? this.store.get('SELECT * FROM information WHERE id = ?', Number(id)) : undefined;
     if (!row) return html(404, 'Sayfa bulunamadı', '<h1>Sayfa bulunamadı / Page not found</h1>');
-    return html(200, String(tr ? row.title_tr : row.title_en), `<div class="card">${String(tr ? row.body_tr : row.body_en)}</div>`);
+    return html(200, String(tr ? row.title_tr : row.title_en), `<div class="card">${sanitizeHtml(String(tr ? row.body_tr : row.body_en), base)}</div>`);
   }
 
   /** The page behind a shared product link. */
@@ -332,7 +359,7 @@ requestAnimationFrame(step);};`;
     if (!row) return html(404, 'Ürün bulunamadı', '<h1>Ürün bulunamadı / Product not found</h1>');
     const p = catalogue.prices(row);
     return html(200, ctx.name(row, 'name'), `<div class="card"><img src="${catalogue.firstImage(row)}" alt="">
-<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><p><b>${escapeHtml(p.discount_price)}</b></p>${ctx.name(row, 'description')}</div>
+<h1>${escapeHtml(ctx.name(row, 'name'))}</h1><p><b>${escapeHtml(p.discount_price)}</b></p>${sanitizeHtml(ctx.name(row, 'description'), base)}</div>
 ${appLink(base, `route=product/product&product_id=${Number(row.id)}`, ctx.lang === 'tr')}`);
   }
 

@@ -1,6 +1,7 @@
 // The store's drawn pictures (SVG): products and categories with a simple
 // drawing and their name, home banners at the shape their component shows.
 import type { Lang } from './storeMessages.ts';
+import { LEAF_DRAWINGS } from './seedStore.ts';
 import type { Row, StoreDatabase } from './StoreDatabase.ts';
 
 /** Width and height of each home banner kind, as its component lays it out. */
@@ -44,25 +45,39 @@ function wrap(text: string, width: number, max: number): string[] {
   return lines;
 }
 
-/** A simple drawing of a kind of goods, in a 100 × 100 box. */
-const DRAWINGS: string[] = [
-  // clothing: a shirt
-  '<path d="M35 15 L20 22 L8 40 L20 48 L26 40 L26 88 L74 88 L74 40 L80 48 L92 40 L80 22 L65 15 Q50 28 35 15 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/>',
-  // accessories: a watch
-  '<rect x="38" y="6" width="24" height="22" rx="4" fill="INK"/><rect x="38" y="72" width="24" height="22" rx="4" fill="INK"/><circle cx="50" cy="50" r="26" fill="FILL" stroke="INK" stroke-width="4"/><path d="M50 34 V50 L61 57" stroke="INK" stroke-width="4" fill="none" stroke-linecap="round"/>',
-  // kids: a teddy bear
-  '<circle cx="30" cy="26" r="11" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="70" cy="26" r="11" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="50" cy="42" r="22" fill="FILL" stroke="INK" stroke-width="3"/><ellipse cx="50" cy="78" rx="26" ry="18" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="42" cy="38" r="3" fill="INK"/><circle cx="58" cy="38" r="3" fill="INK"/><ellipse cx="50" cy="50" rx="6" ry="4" fill="INK"/>',
-  // home: a mug
-  '<path d="M22 30 H68 V78 Q68 88 58 88 H32 Q22 88 22 78 Z" fill="FILL" stroke="INK" stroke-width="3"/><path d="M68 42 Q88 42 88 56 Q88 70 68 70" fill="none" stroke="INK" stroke-width="5"/><path d="M36 10 Q32 18 38 24 M50 10 Q46 18 52 24" stroke="INK" stroke-width="3" fill="none" stroke-linecap="round"/>',
-  // electronics: headphones
-  '<path d="M18 60 V50 Q18 16 50 16 Q82 16 82 50 V60" fill="none" stroke="INK" stroke-width="6"/><rect x="10" y="54" width="20" height="32" rx="8" fill="FILL" stroke="INK" stroke-width="3"/><rect x="70" y="54" width="20" height="32" rx="8" fill="FILL" stroke="INK" stroke-width="3"/>',
-  // beauty: a bottle
-  '<rect x="42" y="8" width="16" height="14" rx="2" fill="INK"/><rect x="38" y="22" width="24" height="10" fill="FILL" stroke="INK" stroke-width="3"/><rect x="26" y="32" width="48" height="58" rx="10" fill="FILL" stroke="INK" stroke-width="3"/><rect x="34" y="50" width="32" height="20" rx="3" fill="#FFFFFF" opacity="0.8"/>',
-];
+/** A simple drawing of each kind of goods, in a 100 × 100 box; "parcel" for goods of no known kind. */
+const DRAWINGS: Readonly<Record<string, string>> = {
+  parcel: '<rect x="14" y="28" width="72" height="58" rx="4" fill="FILL" stroke="INK" stroke-width="3"/><path d="M14 44 H86 M50 28 V86" stroke="INK" stroke-width="3"/><path d="M24 28 L34 12 H66 L76 28" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/>',
+  dress: '<path d="M40 6 L38 16 Q30 22 32 34 L12 90 H88 L68 34 Q70 22 62 16 L60 6" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><path d="M32 34 H68" stroke="INK" stroke-width="3"/><path d="M40 6 Q50 14 60 6" fill="none" stroke="INK" stroke-width="3"/>',
+  tshirt: '<path d="M35 15 L20 22 L8 40 L20 48 L26 40 L26 88 L74 88 L74 40 L80 48 L92 40 L80 22 L65 15 Q50 28 35 15 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/>',
+  shirt: '<path d="M36 12 L16 20 L6 70 L18 72 L26 40 L26 90 L74 90 L74 40 L82 72 L94 70 L84 20 L64 12 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><path d="M36 12 L50 28 L64 12 M50 28 V88" fill="none" stroke="INK" stroke-width="3"/><circle cx="50" cy="42" r="2.5" fill="INK"/><circle cx="50" cy="56" r="2.5" fill="INK"/><circle cx="50" cy="70" r="2.5" fill="INK"/>',
+  jeans: '<path d="M26 8 H74 L80 92 H58 L50 36 L42 92 H20 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><path d="M26 18 H74" stroke="INK" stroke-width="3"/><path d="M36 18 Q36 30 28 32 M64 18 Q64 30 72 32" fill="none" stroke="INK" stroke-width="2"/>',
+  trainer: '<path d="M8 64 Q8 40 26 38 L42 44 Q60 54 80 56 Q94 58 94 70 V74 H8 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><rect x="8" y="74" width="86" height="9" rx="3" fill="INK"/><path d="M34 44 L38 52 M42 46 L46 55 M50 49 L54 57" stroke="INK" stroke-width="3" stroke-linecap="round"/>',
+  boot: '<path d="M30 8 H58 V54 Q80 56 88 70 V80 H24 V50 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><rect x="24" y="80" width="64" height="9" rx="2" fill="INK"/><path d="M30 20 H58" stroke="INK" stroke-width="3"/>',
+  watch: '<rect x="38" y="6" width="24" height="22" rx="4" fill="INK"/><rect x="38" y="72" width="24" height="22" rx="4" fill="INK"/><circle cx="50" cy="50" r="26" fill="FILL" stroke="INK" stroke-width="4"/><path d="M50 34 V50 L61 57" stroke="INK" stroke-width="4" fill="none" stroke-linecap="round"/>',
+  wallet: '<rect x="12" y="26" width="76" height="52" rx="8" fill="FILL" stroke="INK" stroke-width="3"/><path d="M60 42 H88 V62 H60 Q52 62 52 52 Q52 42 60 42 Z" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="62" cy="52" r="3.5" fill="INK"/>',
+  puzzle: '<path d="M18 30 H40 Q34 16 46 14 Q58 16 52 30 H74 V50 Q88 44 88 56 Q88 68 74 62 V84 H52 Q58 70 46 70 Q34 70 40 84 H18 V62 Q32 68 32 56 Q32 44 18 50 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/>',
+  teddy: '<circle cx="30" cy="26" r="11" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="70" cy="26" r="11" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="50" cy="42" r="22" fill="FILL" stroke="INK" stroke-width="3"/><ellipse cx="50" cy="78" rx="26" ry="18" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="42" cy="38" r="3" fill="INK"/><circle cx="58" cy="38" r="3" fill="INK"/><ellipse cx="50" cy="50" rx="6" ry="4" fill="INK"/>',
+  bodysuit: '<path d="M38 10 Q50 20 62 10 L84 22 L76 38 L68 34 V62 L60 88 H40 L32 62 V34 L24 38 L16 22 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><circle cx="44" cy="82" r="2.5" fill="INK"/><circle cx="56" cy="82" r="2.5" fill="INK"/>',
+  blanket: '<rect x="14" y="26" width="72" height="48" rx="6" fill="FILL" stroke="INK" stroke-width="3"/><path d="M14 42 H86 M14 58 H86" stroke="INK" stroke-width="3"/><path d="M22 74 V86 M32 74 V86 M42 74 V86 M52 74 V86 M62 74 V86 M72 74 V86 M80 74 V86" stroke="INK" stroke-width="2"/>',
+  mug: '<path d="M22 30 H68 V78 Q68 88 58 88 H32 Q22 88 22 78 Z" fill="FILL" stroke="INK" stroke-width="3"/><path d="M68 42 Q88 42 88 56 Q88 70 68 70" fill="none" stroke="INK" stroke-width="5"/><path d="M36 10 Q32 18 38 24 M50 10 Q46 18 52 24" stroke="INK" stroke-width="3" fill="none" stroke-linecap="round"/>',
+  pan: '<circle cx="38" cy="56" r="28" fill="FILL" stroke="INK" stroke-width="4"/><circle cx="38" cy="56" r="18" fill="none" stroke="INK" stroke-width="2" opacity="0.5"/><rect x="62" y="48" width="34" height="10" rx="5" fill="INK" transform="rotate(-24 62 53)"/>',
+  cushion: '<path d="M14 20 Q50 30 86 20 Q76 50 86 80 Q50 70 14 80 Q24 50 14 20 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><circle cx="50" cy="50" r="4" fill="INK"/>',
+  candle: '<rect x="30" y="40" width="40" height="50" rx="4" fill="FILL" stroke="INK" stroke-width="3"/><path d="M50 40 V30" stroke="INK" stroke-width="3"/><path d="M50 8 Q60 22 50 30 Q40 22 50 8 Z" fill="#F5A623" stroke="INK" stroke-width="2"/>',
+  phone_case: '<rect x="28" y="6" width="44" height="88" rx="10" fill="FILL" stroke="INK" stroke-width="3"/><rect x="34" y="12" width="15" height="19" rx="4" fill="INK"/><circle cx="41.5" cy="21.5" r="3.5" fill="FILL"/>',
+  charger: '<rect x="30" y="30" width="40" height="40" rx="8" fill="FILL" stroke="INK" stroke-width="3"/><rect x="38" y="14" width="6" height="16" fill="INK"/><rect x="56" y="14" width="6" height="16" fill="INK"/><path d="M50 70 Q50 90 74 90" stroke="INK" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M52 38 L42 52 H54 L46 62" stroke="INK" stroke-width="3" fill="none" stroke-linejoin="round"/>',
+  headphones: '<path d="M18 60 V50 Q18 16 50 16 Q82 16 82 50 V60" fill="none" stroke="INK" stroke-width="6"/><rect x="10" y="54" width="20" height="32" rx="8" fill="FILL" stroke="INK" stroke-width="3"/><rect x="70" y="54" width="20" height="32" rx="8" fill="FILL" stroke="INK" stroke-width="3"/>',
+  speaker: '<rect x="24" y="8" width="52" height="84" rx="8" fill="FILL" stroke="INK" stroke-width="3"/><circle cx="50" cy="62" r="16" fill="none" stroke="INK" stroke-width="3"/><circle cx="50" cy="62" r="5" fill="INK"/><circle cx="50" cy="28" r="8" fill="none" stroke="INK" stroke-width="3"/>',
+  cream: '<rect x="16" y="30" width="68" height="16" rx="4" fill="INK"/><path d="M20 46 H80 V78 Q80 88 70 88 H30 Q20 88 20 78 Z" fill="FILL" stroke="INK" stroke-width="3"/><rect x="32" y="56" width="36" height="18" rx="3" fill="#FFFFFF" opacity="0.8"/>',
+  tube: '<path d="M30 10 H70 L64 74 H36 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><path d="M30 10 H70" stroke="INK" stroke-width="6"/><rect x="40" y="74" width="20" height="16" rx="3" fill="INK"/><rect x="38" y="30" width="24" height="22" rx="3" fill="#FFFFFF" opacity="0.8"/>',
+  perfume: '<rect x="42" y="8" width="16" height="14" rx="2" fill="INK"/><rect x="38" y="22" width="24" height="10" fill="FILL" stroke="INK" stroke-width="3"/><rect x="26" y="32" width="48" height="58" rx="10" fill="FILL" stroke="INK" stroke-width="3"/><rect x="34" y="50" width="32" height="20" rx="3" fill="#FFFFFF" opacity="0.8"/>',
+  cologne: '<rect x="44" y="6" width="12" height="12" rx="2" fill="INK"/><rect x="40" y="18" width="20" height="8" fill="FILL" stroke="INK" stroke-width="3"/><path d="M26 26 H74 L80 90 H20 Z" fill="FILL" stroke="INK" stroke-width="3" stroke-linejoin="round"/><rect x="34" y="48" width="32" height="20" rx="3" fill="#FFFFFF" opacity="0.8"/>',
+};
 
-function drawing(kind: number, x: number, y: number, size: number, fill: string, ink: string): string {
-  const body = DRAWINGS[((kind % DRAWINGS.length) + DRAWINGS.length) % DRAWINGS.length].replaceAll('FILL', fill).replaceAll('INK', ink);
-  return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${(size / 100).toFixed(3)})">${body}</g>`;
+function drawing(kind: string, x: number, y: number, size: number, fill: string, ink: string): string {
+  const known = Object.hasOwn(DRAWINGS, kind) ? kind : 'parcel';
+  const body = DRAWINGS[known].replaceAll('FILL', fill).replaceAll('INK', ink);
+  return `<g class="drawing-${known}" transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${(size / 100).toFixed(3)})">${body}</g>`;
 }
 
 function palette(seed: string): { light: string; mid: string; dark: string; hue: number } {
@@ -87,18 +102,20 @@ export class StorePictures {
     this.store = store;
   }
 
-  /** The index of the top category above `categoryId`, which picks the drawing. */
-  private kindOf(categoryId: number): number {
+  /**
+   * The drawing of a category's goods: its own for a leaf category, else that
+   * of its first leaf below (a top category shows its first kind of goods).
+   */
+  private kindOf(categoryId: number): string {
     let id = categoryId;
-    for (let i = 0; i < 10; i++) {
-      const row = this.store.get('SELECT id, parent_id FROM categories WHERE id = ?', id);
-      if (!row) return 0;
-      if (Number(row.parent_id) === 0) {
-        return Number(this.store.get('SELECT COUNT(*) AS n FROM categories WHERE parent_id = 0 AND id < ?', id)?.n ?? 0);
-      }
-      id = Number(row.parent_id);
+    for (let depth = 0; depth < 10; depth++) {
+      const row = this.store.get('SELECT name_en FROM categories WHERE id = ?', id);
+      if (!row) return 'parcel';
+      const child = this.store.get('SELECT id FROM categories WHERE parent_id = ? ORDER BY sort, id LIMIT 1', id);
+      if (!child) return LEAF_DRAWINGS.get(String(row.name_en)) ?? 'parcel';
+      id = Number(child.id);
     }
-    return 0;
+    return 'parcel';
   }
 
   private name(row: Row, column: string, lang: Lang): string {
@@ -145,7 +162,7 @@ ${textLines(wrap(this.name(row, 'name', lang), 18, 1), size / 2, size * 0.86, 22
     const type = String(row.element_type);
     const [width, height] = BANNER_SIZES[type] ?? [600, 300];
     let title = this.name(row, 'title', lang);
-    let kind = hash(name);
+    let kind = 'parcel';
     if (row.click_target === 'product') {
       const product = this.store.get('SELECT category_id, name_tr, name_en FROM products WHERE id = ?', Number(row.target_id));
       if (product) {

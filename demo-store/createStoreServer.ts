@@ -17,7 +17,7 @@ import { sellerOperations } from './operations/sellerOperations.ts';
 import { wishlistOperations } from './operations/wishlistOperations.ts';
 import { PICTURE_SIZES, pictureFor } from './Png.ts';
 import { LoginThrottle, type ThrottleLimits } from './LoginThrottle.ts';
-import { StoreContext, type StoreSettings } from './StoreContext.ts';
+import { StoreContext, type Sender, type StoreSettings } from './StoreContext.ts';
 import { StoreDatabase } from './StoreDatabase.ts';
 import { StorePages, type Page } from './StorePages.ts';
 import { StorePictures } from './StorePictures.ts';
@@ -47,6 +47,15 @@ export interface StoreServerOptions {
 }
 
 const MAX_BODY = 1024 * 1024;
+/**
+ * Sent with every answer: scripts only from the store's own origin, framing
+ * only by its own pages (the app shows the store's pages in frames), and no
+ * guessing of content types.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "script-src 'self'; frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+};
 /** Larger cookie headers are refused in the operation's record; Node's own limit is above it. */
 const MAX_COOKIE = 8 * 1024;
 const MAX_HEADERS = 64 * 1024;
@@ -90,6 +99,22 @@ function parseCookies(header: string | undefined): Record<string, string> {
     if (!(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
   }
   return cookies;
+}
+
+/**
+ * Whether a browser sent the request from a page of another origin (another
+ * site, or another port of this host): by its fetch metadata, else by its
+ * Origin against the store's own (its address, or the host the request was
+ * sent to). A request with neither (the device apps) is not.
+ */
+export function fromOtherOrigin(req: IncomingMessage, base: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const own = new URL(base);
+  const host = (req.headers.host ?? '').toLowerCase();
+  return origin !== own.origin && (host === '' || origin !== `${own.protocol}//${host}`);
 }
 
 /** The address the store listens on, ending in "/"; any-address binds give localhost. */
@@ -161,7 +186,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(body));
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<string> {
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, sender: Sender): Promise<string> {
     const method = url.searchParams.get('method') ?? '';
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     const raw = req.method === 'POST' ? await readBody(req) : '';
@@ -170,7 +195,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     let ctx: StoreContext | null = null;
     try {
       ctx = new StoreContext(store, fields, url.searchParams, cookieHeader.length > MAX_COOKIE ? {} : parseCookies(cookieHeader), base(), settings);
-      ctx.client = req.socket.remoteAddress ?? '';
+      ctx.client = sender.client;
+      ctx.crossOrigin = sender.crossOrigin;
     } catch {
       ctx = null;
     }
@@ -330,30 +356,32 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     const path = url.pathname;
     const q = url.searchParams;
     const cookies = parseCookies(req.headers.cookie);
+    const sender: Sender = { client: req.socket.remoteAddress ?? '', crossOrigin: fromOtherOrigin(req, base()) };
     if (path === '/index.php') {
       const storeRoute = q.get('route') ?? '';
       const method = q.get('method') ?? '';
       if (storeRoute === 'webservices/api' && method === 'appGetPaymentMethods') {
         const body = req.method === 'POST' ? await readBody(req) : '';
-        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base()));
+        return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base(), sender));
       }
-      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q, base()));
-      if (storeRoute === 'webservices/api') return api(req, res, url);
+      if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q));
+      if (storeRoute === 'webservices/spin_script') return sendPage(res, 'spin script', () => pages.spinScript());
+      if (storeRoute === 'webservices/api') return api(req, res, url, sender);
       if (storeRoute === 'webservices/payment' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
         return sendPage(res, `payment ${body.get('action') === 'cancel' ? 'cancel' : 'pay'}`, () => pages.paymentAction(body, cookies, base()));
       }
       if (storeRoute === 'webservices/spin' && req.method === 'POST') {
         const body = new URLSearchParams((await readBody(req)) ?? '');
-        sendJson(res, store.transaction(() => pages.spin(body, cookies)));
+        sendJson(res, store.transaction(() => pages.spin(body, cookies, sender)));
         return 'spin';
       }
-      if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q));
+      if (storeRoute === 'information/information') return sendPage(res, 'information', () => pages.information(q, base()));
       if (storeRoute === 'product/product') return sendPage(res, 'product page', () => pages.product(q, base()));
       if (storeRoute === 'product/category') return sendPage(res, 'category page', () => pages.category(q, base()));
       if (storeRoute === 'checkout/cart') return sendPage(res, 'cart page', () => pages.cart(q, base()));
     }
-    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies));
+    if (path === '/siparis/tamamlandi') return sendPage(res, 'order complete', () => pages.orderComplete(q, cookies, sender));
     if (path === '/payment/canceled') return sendPage(res, 'payment canceled', () => pages.paymentCanceled());
     if (path.startsWith('/image/') && path.endsWith('.svg')) return drawnPicture(res, path, q.get('l'));
     if (path.startsWith('/image/')) return picture(res, path);
@@ -362,6 +390,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
 
   const server = createServer({ maxHeaderSize: MAX_HEADERS }, (req, res) => {
     const started = process.hrtime.bigint();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     route(req, res)
       .catch((e: unknown) => {
         console.error(e);

@@ -40,7 +40,7 @@ server.listen(port, () => {
   const generated = server.store.generatedPassword;
   if (password !== undefined) console.log(`demo sign-in: ${email} with the password of DEMO_STORE_PASSWORD`);
   else if (generated !== null) console.log(`demo sign-in: ${email} / ${generated} (made up for this new database; DEMO_STORE_PASSWORD sets one)`);
-  else console.log(`demo sign-in: ${email} with the password printed when the database was made (DEMO_STORE_PASSWORD sets one, --reset makes a new one)`);
+  else console.log(`demo sign-in: ${email} with the password printed when the database was made, or the last DEMO_STORE_PASSWORD given since (DEMO_STORE_PASSWORD sets one, --reset makes a new one)`);
   console.log(`database: ${dbPath}`);
 });
 

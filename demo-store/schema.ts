@@ -1,5 +1,5 @@
 // The store's tables, and the steps that bring a database of an older version up to date.
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta(key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -41,6 +41,7 @@ CREATE TABLE IF NOT EXISTS vouchers(code TEXT PRIMARY KEY, name_tr TEXT NOT NULL
 CREATE TABLE IF NOT EXISTS voucher_uses(code TEXT NOT NULL, customer_id INTEGER NOT NULL, order_id INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS voucher_uses_code ON voucher_uses(code, customer_id);
 CREATE TABLE IF NOT EXISTS spin_turns(owner TEXT NOT NULL, day TEXT NOT NULL, PRIMARY KEY(owner, day));
+CREATE TABLE IF NOT EXISTS spin_clients(client TEXT NOT NULL, day TEXT NOT NULL, turns INTEGER NOT NULL, PRIMARY KEY(client, day));
 CREATE TABLE IF NOT EXISTS countries(id INTEGER PRIMARY KEY, iso TEXT NOT NULL, name_tr TEXT NOT NULL,
   name_en TEXT NOT NULL, postcode_required INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS regions(id INTEGER PRIMARY KEY, country_id INTEGER NOT NULL, name TEXT NOT NULL);
@@ -88,5 +89,8 @@ CREATE TABLE voucher_uses(code TEXT NOT NULL, customer_id INTEGER NOT NULL, orde
 INSERT INTO voucher_uses(code, customer_id, order_id)
   SELECT json_extract(snapshot, '$.voucher.code'), customer_id, id FROM orders
   WHERE json_valid(snapshot) AND json_extract(snapshot, '$.voucher.code') IS NOT NULL;
+`,
+  '2': `
+CREATE TABLE spin_clients(client TEXT NOT NULL, day TEXT NOT NULL, turns INTEGER NOT NULL, PRIMARY KEY(client, day));
 `,
 };

@@ -21,6 +21,8 @@ type Pair = [string, string];
 interface Leaf {
   name: Pair;
   noun: Pair;
+  /** The drawing of its products' pictures (`StorePictures`). */
+  drawing: string;
   base: number; // typical price in TRY
   options: ('color' | 'size' | 'shoe')[];
   material: Pair;
@@ -31,12 +33,12 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Kadın', 'Women'],
     children: [
       { name: ['Giyim', 'Clothing'], leaves: [
-        { name: ['Elbise', 'Dresses'], noun: ['Elbise', 'Dress'], base: 899, options: ['color', 'size'], material: ['Viskon', 'Viscose'] },
-        { name: ['Tişört', 'T-shirts'], noun: ['Tişört', 'T-shirt'], base: 299, options: ['color', 'size'], material: ['%100 Pamuk', '100% cotton'] },
+        { name: ['Elbise', 'Dresses'], drawing: 'dress', noun: ['Elbise', 'Dress'], base: 899, options: ['color', 'size'], material: ['Viskon', 'Viscose'] },
+        { name: ['Tişört', 'T-shirts'], drawing: 'tshirt', noun: ['Tişört', 'T-shirt'], base: 299, options: ['color', 'size'], material: ['%100 Pamuk', '100% cotton'] },
       ] },
       { name: ['Ayakkabı', 'Shoes'], leaves: [
-        { name: ['Spor Ayakkabı', 'Trainers'], noun: ['Spor Ayakkabı', 'Trainers'], base: 1499, options: ['color', 'shoe'], material: ['Tekstil', 'Textile'] },
-        { name: ['Bot', 'Boots'], noun: ['Bot', 'Boots'], base: 1999, options: ['shoe'], material: ['Deri', 'Leather'] },
+        { name: ['Spor Ayakkabı', 'Trainers'], drawing: 'trainer', noun: ['Spor Ayakkabı', 'Trainers'], base: 1499, options: ['color', 'shoe'], material: ['Tekstil', 'Textile'] },
+        { name: ['Bot', 'Boots'], drawing: 'boot', noun: ['Bot', 'Boots'], base: 1999, options: ['shoe'], material: ['Deri', 'Leather'] },
       ] },
     ],
   },
@@ -44,12 +46,12 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Erkek', 'Men'],
     children: [
       { name: ['Giyim', 'Clothing'], leaves: [
-        { name: ['Gömlek', 'Shirts'], noun: ['Gömlek', 'Shirt'], base: 649, options: ['color', 'size'], material: ['Pamuk', 'Cotton'] },
-        { name: ['Kot Pantolon', 'Jeans'], noun: ['Kot Pantolon', 'Jeans'], base: 999, options: ['size'], material: ['Denim', 'Denim'] },
+        { name: ['Gömlek', 'Shirts'], drawing: 'shirt', noun: ['Gömlek', 'Shirt'], base: 649, options: ['color', 'size'], material: ['Pamuk', 'Cotton'] },
+        { name: ['Kot Pantolon', 'Jeans'], drawing: 'jeans', noun: ['Kot Pantolon', 'Jeans'], base: 999, options: ['size'], material: ['Denim', 'Denim'] },
       ] },
       { name: ['Aksesuar', 'Accessories'], leaves: [
-        { name: ['Saat', 'Watches'], noun: ['Kol Saati', 'Watch'], base: 2499, options: ['color'], material: ['Paslanmaz Çelik', 'Stainless steel'] },
-        { name: ['Cüzdan', 'Wallets'], noun: ['Cüzdan', 'Wallet'], base: 449, options: ['color'], material: ['Deri', 'Leather'] },
+        { name: ['Saat', 'Watches'], drawing: 'watch', noun: ['Kol Saati', 'Watch'], base: 2499, options: ['color'], material: ['Paslanmaz Çelik', 'Stainless steel'] },
+        { name: ['Cüzdan', 'Wallets'], drawing: 'wallet', noun: ['Cüzdan', 'Wallet'], base: 449, options: ['color'], material: ['Deri', 'Leather'] },
       ] },
     ],
   },
@@ -57,12 +59,12 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Çocuk', 'Kids'],
     children: [
       { name: ['Oyuncak', 'Toys'], leaves: [
-        { name: ['Yapboz', 'Puzzles'], noun: ['Yapboz', 'Puzzle'], base: 189, options: [], material: ['Karton', 'Cardboard'] },
-        { name: ['Peluş Oyuncak', 'Soft toys'], noun: ['Peluş Ayı', 'Teddy bear'], base: 249, options: ['color'], material: ['Polyester', 'Polyester'] },
+        { name: ['Yapboz', 'Puzzles'], drawing: 'puzzle', noun: ['Yapboz', 'Puzzle'], base: 189, options: [], material: ['Karton', 'Cardboard'] },
+        { name: ['Peluş Oyuncak', 'Soft toys'], drawing: 'teddy', noun: ['Peluş Ayı', 'Teddy bear'], base: 249, options: ['color'], material: ['Polyester', 'Polyester'] },
       ] },
       { name: ['Bebek', 'Baby'], leaves: [
-        { name: ['Zıbın', 'Bodysuits'], noun: ['Zıbın', 'Bodysuit'], base: 159, options: ['size'], material: ['Organik Pamuk', 'Organic cotton'] },
-        { name: ['Battaniye', 'Blankets'], noun: ['Battaniye', 'Blanket'], base: 399, options: ['color'], material: ['Müslin', 'Muslin'] },
+        { name: ['Zıbın', 'Bodysuits'], drawing: 'bodysuit', noun: ['Zıbın', 'Bodysuit'], base: 159, options: ['size'], material: ['Organik Pamuk', 'Organic cotton'] },
+        { name: ['Battaniye', 'Blankets'], drawing: 'blanket', noun: ['Battaniye', 'Blanket'], base: 399, options: ['color'], material: ['Müslin', 'Muslin'] },
       ] },
     ],
   },
@@ -70,12 +72,12 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Ev & Yaşam', 'Home & Living'],
     children: [
       { name: ['Mutfak', 'Kitchen'], leaves: [
-        { name: ['Kupa', 'Mugs'], noun: ['Kupa', 'Mug'], base: 129, options: ['color'], material: ['Seramik', 'Ceramic'] },
-        { name: ['Tava', 'Pans'], noun: ['Tava', 'Pan'], base: 749, options: [], material: ['Döküm', 'Cast iron'] },
+        { name: ['Kupa', 'Mugs'], drawing: 'mug', noun: ['Kupa', 'Mug'], base: 129, options: ['color'], material: ['Seramik', 'Ceramic'] },
+        { name: ['Tava', 'Pans'], drawing: 'pan', noun: ['Tava', 'Pan'], base: 749, options: [], material: ['Döküm', 'Cast iron'] },
       ] },
       { name: ['Dekorasyon', 'Decoration'], leaves: [
-        { name: ['Kırlent', 'Cushions'], noun: ['Kırlent', 'Cushion'], base: 219, options: ['color'], material: ['Keten', 'Linen'] },
-        { name: ['Mum', 'Candles'], noun: ['Kokulu Mum', 'Scented candle'], base: 179, options: [], material: ['Soya Mumu', 'Soy wax'] },
+        { name: ['Kırlent', 'Cushions'], drawing: 'cushion', noun: ['Kırlent', 'Cushion'], base: 219, options: ['color'], material: ['Keten', 'Linen'] },
+        { name: ['Mum', 'Candles'], drawing: 'candle', noun: ['Kokulu Mum', 'Scented candle'], base: 179, options: [], material: ['Soya Mumu', 'Soy wax'] },
       ] },
     ],
   },
@@ -83,12 +85,12 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Elektronik', 'Electronics'],
     children: [
       { name: ['Telefon Aksesuarları', 'Phone accessories'], leaves: [
-        { name: ['Kılıf', 'Cases'], noun: ['Telefon Kılıfı', 'Phone case'], base: 199, options: ['color'], material: ['Silikon', 'Silicone'] },
-        { name: ['Şarj Cihazı', 'Chargers'], noun: ['Hızlı Şarj Cihazı', 'Fast charger'], base: 549, options: [], material: ['ABS', 'ABS'] },
+        { name: ['Kılıf', 'Cases'], drawing: 'phone_case', noun: ['Telefon Kılıfı', 'Phone case'], base: 199, options: ['color'], material: ['Silikon', 'Silicone'] },
+        { name: ['Şarj Cihazı', 'Chargers'], drawing: 'charger', noun: ['Hızlı Şarj Cihazı', 'Fast charger'], base: 549, options: [], material: ['ABS', 'ABS'] },
       ] },
       { name: ['Ses Sistemleri', 'Audio'], leaves: [
-        { name: ['Kulaklık', 'Headphones'], noun: ['Kablosuz Kulaklık', 'Wireless headphones'], base: 1799, options: ['color'], material: ['Plastik', 'Plastic'] },
-        { name: ['Hoparlör', 'Speakers'], noun: ['Bluetooth Hoparlör', 'Bluetooth speaker'], base: 1299, options: ['color'], material: ['Alüminyum', 'Aluminium'] },
+        { name: ['Kulaklık', 'Headphones'], drawing: 'headphones', noun: ['Kablosuz Kulaklık', 'Wireless headphones'], base: 1799, options: ['color'], material: ['Plastik', 'Plastic'] },
+        { name: ['Hoparlör', 'Speakers'], drawing: 'speaker', noun: ['Bluetooth Hoparlör', 'Bluetooth speaker'], base: 1299, options: ['color'], material: ['Alüminyum', 'Aluminium'] },
       ] },
     ],
   },
@@ -96,16 +98,21 @@ const TREE: { name: Pair; children: { name: Pair; leaves: Leaf[] }[] }[] = [
     name: ['Kozmetik', 'Beauty'],
     children: [
       { name: ['Cilt Bakımı', 'Skin care'], leaves: [
-        { name: ['Nemlendirici', 'Moisturisers'], noun: ['Nemlendirici Krem', 'Moisturising cream'], base: 349, options: [], material: ['Hyaluronik Asit', 'Hyaluronic acid'] },
-        { name: ['Yüz Temizleyici', 'Cleansers'], noun: ['Yüz Temizleme Jeli', 'Face wash gel'], base: 229, options: [], material: ['Aloe Vera', 'Aloe vera'] },
+        { name: ['Nemlendirici', 'Moisturisers'], drawing: 'cream', noun: ['Nemlendirici Krem', 'Moisturising cream'], base: 349, options: [], material: ['Hyaluronik Asit', 'Hyaluronic acid'] },
+        { name: ['Yüz Temizleyici', 'Cleansers'], drawing: 'tube', noun: ['Yüz Temizleme Jeli', 'Face wash gel'], base: 229, options: [], material: ['Aloe Vera', 'Aloe vera'] },
       ] },
       { name: ['Parfüm', 'Fragrance'], leaves: [
-        { name: ['Kadın Parfüm', "Women's fragrance"], noun: ['Kadın Parfüm EDP', "Women's eau de parfum"], base: 1599, options: [], material: ['Çiçeksi', 'Floral'] },
-        { name: ['Erkek Parfüm', "Men's fragrance"], noun: ['Erkek Parfüm EDT', "Men's eau de toilette"], base: 1399, options: [], material: ['Odunsu', 'Woody'] },
+        { name: ['Kadın Parfüm', "Women's fragrance"], drawing: 'perfume', noun: ['Kadın Parfüm EDP', "Women's eau de parfum"], base: 1599, options: [], material: ['Çiçeksi', 'Floral'] },
+        { name: ['Erkek Parfüm', "Men's fragrance"], drawing: 'cologne', noun: ['Erkek Parfüm EDT', "Men's eau de toilette"], base: 1399, options: [], material: ['Odunsu', 'Woody'] },
       ] },
     ],
   },
 ];
+
+/** The drawing of each leaf category's products, by the category's English name. */
+export const LEAF_DRAWINGS: ReadonlyMap<string, string> = new Map(
+  TREE.flatMap((top) => top.children.flatMap((mid) => mid.leaves.map((leaf) => [leaf.name[1], leaf.drawing] as const))),
+);
 
 const ADJECTIVES: Pair[] = [
   ['Klasik', 'Classic'], ['Modern', 'Modern'], ['Günlük', 'Everyday'], ['Lüks', 'Luxury'], ['Mini', 'Mini'],

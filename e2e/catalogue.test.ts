@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { nextAnswer, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
+import { closePage, nextAnswer, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
@@ -117,6 +117,65 @@ test('a category from the home page pages on scrolling, sorts, filters and reloa
   await reloaded;
   const reload = requests.of('appGetCategoryDetails').at(-1)!.fields;
   assert.deepEqual([reload.get('page_number'), reload.get('sort_by'), reload.get('filter')], ['1', 'low', filterRequest.get('filter')]);
+  assert.deepEqual(session.errors, []);
+});
+
+test('a product list asks for no page while the sort page, the filter page or a product covers it, at phone and desktop sizes', async () => {
+  const page = session.page;
+  const pagesAsked = () => requests.of('appGetCategoryDetails').map((r) => r.fields.get('page_number'));
+  /** Lets a request that a cover or an uncover would start go out. */
+  const quiet = () => page.waitForTimeout(800);
+  const covers: [string, () => Promise<void>, () => Promise<void>][] = [
+    [
+      'the sort page',
+      async () => {
+        await listPage().getByTestId('category-sort').click();
+        await page.getByTestId('sort-low').waitFor();
+      },
+      () => closePage(page, 'sort-low'),
+    ],
+    [
+      'the filter page',
+      async () => {
+        const filters = nextAnswer(page, 'appGetFilters');
+        await listPage().getByTestId('category-filter').click();
+        await filters;
+      },
+      async () => {
+        await page.getByTestId('filter-close').click();
+        await page.getByTestId('filter-close').waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'a product page',
+      async () => {
+        await listPage().locator('[data-testid^="product-cell-"]').first().click();
+        await productPage().getByTestId('product-details').waitFor({ timeout: 15_000 });
+      },
+      () => closePage(page, 'page-product_screen'),
+    ],
+  ];
+  try {
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await page.setViewportSize(size);
+      await openCategory();
+      for (const [name, cover, uncover] of covers) {
+        await cover();
+        await quiet();
+        assert.deepEqual(pagesAsked(), ['1'], `${name} over the list at ${size.width}x${size.height}`);
+        await uncover();
+        await listPage().waitFor({ state: 'visible' });
+        await quiet();
+        assert.deepEqual(pagesAsked(), ['1'], `back from ${name} at ${size.width}x${size.height}`);
+      }
+      const second = nextAnswer(page, 'appGetCategoryDetails');
+      await scrollList(null);
+      await second;
+      assert.deepEqual(pagesAsked(), ['1', '2']);
+    }
+  } finally {
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
   assert.deepEqual(session.errors, []);
 });
 

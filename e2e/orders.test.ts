@@ -262,6 +262,15 @@ test('the order list pages by ten, opens an order\'s details, and re-orders it i
   );
   assert.equal(await orders.getByTestId(/^order-row-/).count(), 10);
 
+  // Covered by an order's details, and on top again, the list asks for no page.
+  await orders.getByTestId(`order-row-${ids[ids.length - 1]}`).click();
+  await top('order-details-screen').getByTestId('order-info-number').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('order-details-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  assert.deepEqual(requests.of('appGetOrders').map((r) => r.fields.get('page')), ['1']);
+
   // The very end of the list asks for page 2, which holds the eleventh order.
   const second = nextAnswer<{ order_history: { order_id: string }[] }>(page, 'appGetOrders');
   await orders.getByTestId('order-list').evaluate((el) => {

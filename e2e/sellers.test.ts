@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { callStore, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
+import { back, callStore, closePage, emitLink, signInDemoCustomer, startApp, StoreRequests } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
@@ -101,6 +101,38 @@ test("the side menu's seller list opens a seller's page, whose products page on 
   assert.deepEqual(session.errors, []);
 });
 
+test("a seller's product grid asks for no page while a product page or its filter dialog covers it", async () => {
+  const { page } = session;
+  const seller = await busiestSeller();
+  await startApp(session, server);
+  await openSellerList();
+  requests.clear();
+  await page.getByTestId(`seller-card-${seller.id}`).click();
+  await page.getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  const pagesAsked = () => requests.of('appGetSellerProducts').map((r) => r.fields.get('page_number'));
+
+  await page.getByTestId('seller-products').locator('[data-testid^="product-cell-"]').first().click();
+  await page.getByTestId('page-product_screen').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await closePage(page, 'page-product_screen');
+  await page.getByTestId('seller-filter-button').click();
+  await page.getByTestId('seller-filter-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await closePage(page, 'seller-filter-dialog');
+  await page.waitForTimeout(800);
+  assert.deepEqual(pagesAsked(), ['1']);
+
+  const grid = page.getByTestId('seller-products');
+  for (let i = 0; i < 20 && pagesAsked().length < 2; i++) {
+    await grid.evaluate((el, step) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - (step % 2) * 20;
+    }, i);
+    await page.waitForTimeout(200);
+  }
+  assert.deepEqual(pagesAsked(), ['1', '2']);
+  assert.deepEqual(session.errors, []);
+});
+
 test('a signed-in customer writes a seller review, which then shows among the reviews of that seller', async () => {
   const { page } = session;
   await startSignedIn();
@@ -134,5 +166,113 @@ test('a signed-in customer writes a seller review, which then shows among the re
   await page.getByTestId('seller-reviews').getByText(text).waitFor({ timeout: 15_000 });
   const [latest] = requests.of('appGetSellerReviews').slice(-1);
   assert.equal(latest.fields.get('seller_id'), sellerId);
+  assert.deepEqual(session.errors, []);
+});
+
+/** Waits until `check` holds, for at most 15 s. */
+async function assertEventually(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!(await check())) {
+    assert.ok(Date.now() < deadline, 'timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+interface SellerPage {
+  seller_info: { name: string };
+  products: { id: string }[];
+  filters: { category: { name: string }[] };
+}
+
+const sellerPage = (sellerId: string, page: number) =>
+  callStore(server, 'appGetSellerProducts', {
+    page_number: String(page), item_count: '10', only_products: page === 1 ? '0' : '1', filter_category_id: '0', sort_by: 'pl.name-asc', seller_id: sellerId,
+  }) as Promise<unknown> as Promise<SellerPage>;
+
+/** A seller with a second page of products, and another seller with products. */
+async function twoSellers(): Promise<{ seller: string; other: string }> {
+  const { sellers } = (await callStore(server, 'appGetSellers', { page_number: '1', item_count: '10' })) as { sellers: { seller_id: string }[] };
+  let seller: string | undefined;
+  for (const { seller_id: id } of sellers) if ((await sellerPage(id, 2)).products.length > 0) seller = id;
+  assert.ok(seller, 'a seller with two pages of products');
+  const other = sellers.map((s) => s.seller_id).find((id) => id !== seller);
+  assert.ok(other);
+  return { seller, other };
+}
+
+test("a seller's page and reviews that come back from another seller's show, filter and page their own", async () => {
+  const { page } = session;
+  const { seller, other } = await twoSellers();
+  const [own, ownNext, others] = await Promise.all([sellerPage(seller, 1), sellerPage(seller, 2), sellerPage(other, 1)]);
+  await startApp(session, server);
+  await openSellerList();
+
+  const profile = () => page.getByTestId('seller-profile-screen').last();
+  const productPage = () => page.getByTestId('page-product_screen').last();
+  const count = (testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+  const cellsShown = () =>
+    profile()
+      .locator('[data-testid^="product-cell-"]')
+      .evaluateAll((cells) => cells.map((c) => String(c.getAttribute('data-testid')).replace('product-cell-', '')));
+
+  // Seller A's grid, one of its products, then (a shared link) a product of seller B, B's card, B's products.
+  await page.getByTestId(`seller-card-${seller}`).click();
+  await profile().getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  await profile().getByTestId(`product-cell-${own.products[0].id}`).click();
+  await productPage().getByTestId('seller-card').waitFor({ timeout: 15_000 });
+  await emitLink(page, `${server.url}index.php?route=product/product&product_id=${others.products[0].id}`);
+  await assertEventually(async () => (await count('page-product_screen')) === 2);
+  const card = productPage().getByTestId('seller-card');
+  await card.waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('seller-products').click();
+  await assertEventually(async () => (await count('seller-profile-screen')) === 2);
+  await profile().getByTestId(`product-cell-${others.products[0].id}`).waitFor({ timeout: 15_000 });
+  assert.deepEqual(await cellsShown(), others.products.map((p) => p.id));
+
+  // Back three times: seller A's page asks for its own first page again.
+  requests.clear();
+  for (let i = 0; i < 3; i++) assert.equal(await back(page), 'closed');
+  await assertEventually(async () => (await count('seller-profile-screen')) === 1 && (await count('page-product_screen')) === 0);
+  await profile().getByTestId(`product-cell-${own.products[0].id}`).waitFor({ timeout: 15_000 });
+  const reload = requests.of('appGetSellerProducts').map((r) => [r.fields.get('seller_id'), r.fields.get('page_number')]);
+  assert.deepEqual(reload, [[seller, '1']]);
+  assert.deepEqual(await cellsShown(), own.products.map((p) => p.id));
+
+  // Its filter offers its own categories.
+  await profile().getByTestId('seller-filter-button').click();
+  await page.getByTestId('seller-category-value').click();
+  const offered = await page.locator('[data-testid^="seller-category-option-"]').allTextContents();
+  assert.deepEqual(offered, own.filters.category.map((c) => c.name));
+  assert.equal(await back(page), 'closed');
+  await page.getByTestId('seller-filter-dialog').waitFor({ state: 'detached' });
+
+  // Its next page follows its own first page.
+  const grid = profile().getByTestId('seller-products');
+  for (let i = 0; i < 20 && requests.of('appGetSellerProducts').length < 2; i++) {
+    await grid.evaluate((el, step) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - (step % 2) * 20;
+    }, i);
+    await page.waitForTimeout(200);
+  }
+  await profile().getByTestId(`product-cell-${ownNext.products[0].id}`).waitFor({ timeout: 15_000 });
+  const next = requests.of('appGetSellerProducts').slice(1).map((r) => [r.fields.get('seller_id'), r.fields.get('page_number')]);
+  assert.deepEqual(next, [[seller, '2']]);
+  assert.deepEqual(await cellsShown(), [...own.products, ...ownNext.products].map((p) => p.id));
+
+  // The same for its reviews: seller B's reviews opened above them, then back.
+  const reviews = () => page.getByTestId('seller-reviews-screen').last();
+  const nameShown = () => reviews().getByTestId('seller-name').textContent();
+  await profile().getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-1').click();
+  await assertEventually(async () => (await count('seller-reviews-screen')) === 1 && (await nameShown()) === own.seller_info.name);
+  await emitLink(page, `${server.url}index.php?route=product/product&product_id=${others.products[0].id}`);
+  await productPage().getByTestId('seller-card').getByTestId('seller-reviews').click();
+  await assertEventually(async () => (await count('seller-reviews-screen')) === 2 && (await nameShown()) === others.seller_info.name);
+  requests.clear();
+  for (let i = 0; i < 2; i++) assert.equal(await back(page), 'closed');
+  await assertEventually(async () => (await count('seller-reviews-screen')) === 1 && (await nameShown()) === own.seller_info.name);
+  const reloadedReviews = requests.of('appGetSellerReviews').map((r) => [r.fields.get('seller_id'), r.fields.get('page_number')]);
+  assert.deepEqual(reloadedReviews, [[seller, '1']]);
   assert.deepEqual(session.errors, []);
 });

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // Start-up never drops data: foreign files are refused, older store databases migrate.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { verifyPassword } from '../Passwords';
 import { StoreDatabase, StoreDatabaseError } from '../StoreDatabase';
 import { SCHEMA_VERSION } from '../schema';
 import { DEMO_EMAIL, DEMO_PASSWORD, StoreHarness } from './support/StoreHarness';
@@ -85,7 +86,7 @@ test('a database of the first version is brought up to date with its data', asyn
   db.exec(`
     ALTER TABLE vouchers DROP COLUMN owner; ALTER TABLE vouchers DROP COLUMN max_discount; ALTER TABLE vouchers DROP COLUMN once_per_customer;
     ALTER TABLE payment_tokens DROP COLUMN amount; ALTER TABLE payment_tokens DROP COLUMN bag;
-    DROP TABLE voucher_uses; DROP TABLE spin_turns; UPDATE meta SET value = '1' WHERE key = 'schema_version';
+    DROP TABLE voucher_uses; DROP TABLE spin_turns; DROP TABLE spin_clients; UPDATE meta SET value = '1' WHERE key = 'schema_version';
     INSERT INTO vouchers VALUES ('CARKESKI', 'Çark', 'Wheel', NULL, 10000, 0, '2099-01-01', 1);`);
   db.close();
 
@@ -121,3 +122,42 @@ test('a damaged database stops the start with one line naming the file and what 
   expect(lines[0]).toMatch(/--reset|DEMO_STORE_DB/);
   expect(statSync(path).size).toBe(8192);
 });
+
+/** Starts main.ts once on the database of `dir` and gives its "demo sign-in" line. */
+function startLine(args: string[], password?: string): Promise<string> {
+  const env: NodeJS.ProcessEnv = { ...process.env, DEMO_STORE_DB: join(dir, 'store.db'), PORT: '0' };
+  delete env.DEMO_STORE_PASSWORD;
+  if (password !== undefined) env.DEMO_STORE_PASSWORD = password;
+  const child = spawn(process.execPath, [join(__dirname, '..', 'main.ts'), ...args], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      if (!out.includes('database:')) return;
+      child.kill('SIGTERM');
+      resolve(out.split('\n').find((l) => l.startsWith('demo sign-in:')) ?? '');
+    });
+    child.on('exit', (code) => reject(new Error(`main.ts exited with ${code}: ${out}`)));
+  }).finally(() => new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : void child.once('exit', () => resolve()))));
+}
+
+async function signsIn(password: string): Promise<boolean> {
+  const db = new DatabaseSync(join(dir, 'store.db'));
+  try {
+    const row = db.prepare("SELECT password_hash FROM customers WHERE email = 'demo@demo-magaza.example'").get() as { password_hash: string };
+    return await verifyPassword(password, row.password_hash);
+  } finally {
+    db.close();
+  }
+}
+
+test('each start says which password signs the demo customer in, and a password set stays', async () => {
+  const made = /\/ (\S+) \(made up for this new database/.exec(await startLine([]))?.[1] ?? '';
+  expect(await signsIn(made)).toBe(true);
+  expect(await startLine([], 'mine-123')).toContain('with the password of DEMO_STORE_PASSWORD');
+  // Later starts without it keep that password, and say so.
+  expect(await startLine([])).toContain('or the last DEMO_STORE_PASSWORD given');
+  expect([await signsIn('mine-123'), await signsIn(made)]).toEqual([true, false]);
+  const fresh = /\/ (\S+) \(made up for this new database/.exec(await startLine(['--reset']))?.[1] ?? '';
+  expect([fresh !== made, await signsIn(fresh)]).toEqual([true, true]);
+}, 30_000);

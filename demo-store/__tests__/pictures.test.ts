@@ -60,6 +60,34 @@ test('a product picture carries its name in the language asked, escaped', async 
   expect(marked.text).not.toContain('<b>');
 });
 
+/** The drawing a picture shows, by its class. */
+const drawingOf = (svg: string) => /<g class="drawing-([a-z_]+)"/.exec(svg)?.[1] ?? null;
+
+test('a product picture draws its kind of goods: shoes, watches and cups are not T-shirts', async () => {
+  const expected: [string, string][] = [
+    [' Dress', 'dress'], ['T-shirt', 'tshirt'], ['Trainers', 'trainer'], ['Boots', 'boot'], [' Shirt', 'shirt'],
+    ['Jeans', 'jeans'], ['Watch', 'watch'], ['Wallet', 'wallet'], ['Puzzle', 'puzzle'], ['Teddy bear', 'teddy'],
+    ['Bodysuit', 'bodysuit'], ['Blanket', 'blanket'], ['Mug', 'mug'], [' Pan', 'pan'], ['Cushion', 'cushion'],
+    ['Scented candle', 'candle'], ['Phone case', 'phone_case'], ['Fast charger', 'charger'], ['Wireless headphones', 'headphones'],
+    ['Bluetooth speaker', 'speaker'], ['Moisturising cream', 'cream'], ['Face wash gel', 'tube'],
+    ["Women's eau de parfum", 'perfume'], ["Men's eau de toilette", 'cologne'],
+  ];
+  const products = store.server.store.all('SELECT id, name_en FROM products ORDER BY id');
+  const seen = new Set<string>();
+  for (const p of products) {
+    const [, kind] = expected.find(([noun]) => String(p.name_en).endsWith(noun)) ?? [];
+    const drawn = drawingOf((await svgOf(`${store.base}image/product/p-${p.id}-1.svg`)).text);
+    expect([p.name_en, drawn]).toEqual([p.name_en, kind]);
+    seen.add(String(drawn));
+  }
+  expect(seen.size).toBe(expected.length);
+  // A category shows its goods too: shoes for the shoe category, the first kind below a top category.
+  const category = (name: string) => store.server.store.get('SELECT id FROM categories WHERE name_en = ? ORDER BY id LIMIT 1', name)?.id;
+  for (const [name, kind] of [['Shoes', 'trainer'], ['Accessories', 'watch'], ['Kids', 'puzzle'], ['Mugs', 'mug']]) {
+    expect([name, drawingOf((await svgOf(`${store.base}image/category/c-${category(name)}.svg`)).text)]).toEqual([name, kind]);
+  }
+});
+
 test.each([
   'image/product/p-99999-1.svg',
   'image/product/p-12-9.svg',

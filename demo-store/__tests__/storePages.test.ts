@@ -104,7 +104,8 @@ test('the wheel reports its use on the console and its prize is a working vouche
   const page = await store.raw(`${store.base}/index.php?route=webservices/api&method=appSpinWin&version=1.8`, '', {}, 'GET');
   expect(page.status).toBe(200);
   expect(page.text).toContain('<canvas');
-  expect(page.text).toContain('console.log(JSON.stringify({is_wheel_used:1');
+  const script = await store.raw(`${store.base}index.php?route=webservices/spin_script`, '', {}, 'GET');
+  expect(script.text).toContain('console.log(JSON.stringify({ is_wheel_used: 1');
   // The page's own request carries the shopper's session cookies; one turn a day each.
   const customer = await store.add(await store.signIn(), store.plainProductId(), '3');
   const spin = (session: string) => store.raw(`${store.base}index.php?route=webservices/spin`, 'iso_code=tr-tr', {
@@ -114,10 +115,11 @@ test('the wheel reports its use on the console and its prize is a working vouche
   expect(prize.segment).toEqual(expect.any(Number));
   if (!prize.code) {
     // A turn without a prize: let the wheel land on one for this test.
-    store.server.store.run('DELETE FROM spin_turns');
+    const again = () => ['spin_turns', 'spin_clients'].forEach((table) => store.server.store.run(`DELETE FROM ${table}`));
+    again();
     for (let i = 0; i < 60 && !prize.code; i++) {
       prize = (await spin(customer.session)).json;
-      store.server.store.run('DELETE FROM spin_turns');
+      again();
     }
   }
   expect(prize.code).toMatch(/^CARK[A-Z0-9]+$/);

@@ -57,16 +57,17 @@ function checkMobile(ctx: StoreContext, mobile: string, countryCode: string, exc
 }
 
 /**
- * Signs `customer` in: the visitor's bag joins the customer's, and a new
- * session bound to the customer replaces the visitor's.
+ * Signs `customer` in: the visitor's bag joins the customer's (as far as the
+ * stock allows), and a new session bound to the customer replaces the
+ * visitor's. Gives the session and a note when pieces stayed behind.
  */
-function signIn(ctx: StoreContext, customer: Customer): string {
+function signIn(ctx: StoreContext, customer: Customer): { session: string; note: string } {
   const previous = ctx.sessionId;
   const visitor = !ctx.customer || ctx.customer.is_guest === 1;
   const previousOwner = ctx.owner();
-  if (visitor && previousOwner && previousOwner !== `c:${customer.id}`) Bag.merge(ctx, previousOwner, `c:${customer.id}`);
+  const cut = visitor && previousOwner !== null && previousOwner !== `c:${customer.id}` && Bag.merge(ctx, previousOwner, `c:${customer.id}`);
   if (visitor && previous) ctx.store.run('DELETE FROM sessions WHERE id = ?', previous);
-  return ctx.issueSession(customer.id);
+  return { session: ctx.issueSession(customer.id), note: cut ? ctx.t('merge_stock_limit') : '' };
 }
 
 /** What the sign-in's first step found: the customer whose password matched, and that hash. */
@@ -107,12 +108,13 @@ function endOtherSessions(ctx: StoreContext, customerId: number): void {
 }
 
 function loginAnswer(ctx: StoreContext, customer: Customer, status = 'success', message = ''): Json {
-  const session = signIn(ctx, customer);
+  const { session, note } = signIn(ctx, customer);
+  const text = message || ctx.t('login_ok', { name: customer.firstname });
   return {
     login_user: userData(ctx, customer),
     install_module: '',
     status,
-    message: message || ctx.t('login_ok', { name: customer.firstname }),
+    message: note === '' ? text : `${text} ${note}`,
     session_data: session,
   };
 }
@@ -187,11 +189,11 @@ export const accountOperations: Record<string, Operation> = {
       const guest = createCustomer(ctx, {
         email, firstname: '', lastname: '', mobile_number: '', country_code: '', password_hash: null, is_guest: 1, social: 0,
       });
-      Bag.merge(ctx, owner, `c:${guest.id}`);
+      const cut = Bag.merge(ctx, owner, `c:${guest.id}`);
       // A new session, as at sign-in: whoever knew the old id (a shared bag link holds it) reaches nothing of the guest.
       if (ctx.sessionId) ctx.store.run('DELETE FROM sessions WHERE id = ?', ctx.sessionId);
       const session = ctx.issueSession(guest.id);
-      return { ...OK, message: ctx.t('guest_ok'), session_data: session };
+      return { ...OK, message: cut ? `${ctx.t('guest_ok')} ${ctx.t('merge_stock_limit')}` : ctx.t('guest_ok'), session_data: session };
     },
     refuse: commonRefusal,
   },

@@ -1,6 +1,6 @@
 // Checkout, placing orders in the app, the order history, details and re-order.
 import { Bag } from '../Bag.ts';
-import { Checkout } from '../Checkout.ts';
+import { Checkout, orderComment } from '../Checkout.ts';
 import { BLANK_ORDER_DETAILS, OrderView, placeOrder } from '../OrderView.ts';
 import { StoreRefusal } from '../StoreRefusal.ts';
 import { commonRefusal, intField, OK, pageOf, type Operation } from './Operation.ts';
@@ -21,6 +21,7 @@ export const orderOperations: Record<string, Operation> = {
   appCreateOrder: {
     handle(ctx) {
       const info = ctx.jsonObject('payment_info');
+      const comment = orderComment(ctx);
       const code = typeof info.payment_method_code === 'string' ? info.payment_method_code : '';
       const checkout = new Checkout(ctx);
       // The choices stored by the last checkout request.
@@ -35,7 +36,7 @@ export const orderOperations: Record<string, Operation> = {
       if (!Number.isFinite(amount) || Math.round(amount * 100) !== checkout.totals.totalMinor) {
         throw new StoreRefusal(ctx.t('payment_amount'));
       }
-      const order = placeOrder(ctx, checkout, payment, ctx.field('order_message'));
+      const order = placeOrder(ctx, checkout, payment, comment);
       return { ...OK, message: ctx.t('order_placed', { name: String(order.order_number) }), order_id: Number(order.id) };
     },
     refuse: (ctx, message) => ({ ...commonRefusal(ctx, message), order_id: 0 }),

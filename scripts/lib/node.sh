@@ -1,4 +1,4 @@
-# Sourced by every script: makes sure Node.js >= 22.13 runs the toolchain, and
+# Sourced by every script: makes sure Node.js >= 22.18 runs the toolchain, and
 # offers ensure_deps to install the packages when they are missing or stale.
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 export ROOT
@@ -10,19 +10,20 @@ node_is_recent() {
   v="${v#v}"
   major="${v%%.*}"
   minor="${v#*.}"; minor="${minor%%.*}"
-  [ "$major" -gt 22 ] || { [ "$major" -eq 22 ] && [ "$minor" -ge 13 ]; }
+  # The demo store's .ts files run on Node's own type stripping: 22.18 and 23.6 on (node:sqlite from 22.13).
+  [ "$major" -gt 23 ] || { [ "$major" -eq 23 ] && [ "$minor" -ge 6 ]; } || { [ "$major" -eq 22 ] && [ "$minor" -ge 18 ]; }
 }
 
 if ! node_is_recent; then
   NODE_CACHE="$ROOT/.cache/node"
   if [ ! -x "$NODE_CACHE/node_modules/node/bin/node" ]; then
     command -v npm >/dev/null 2>&1 || { echo "npm is needed to fetch Node.js 24" >&2; exit 1; }
-    echo "Node.js $(node --version 2>/dev/null || echo missing) is older than 22.13: installing node@24 into .cache/node" >&2
+    echo "Node.js $(node --version 2>/dev/null || echo missing) is older than 22.18: installing node@24 into .cache/node" >&2
     mkdir -p "$NODE_CACHE"
     npm install --prefix "$NODE_CACHE" --no-save --no-audit --no-fund --loglevel=error node@24 >&2
   fi
   export PATH="$NODE_CACHE/node_modules/node/bin:$PATH"
-  node_is_recent || { echo "could not provide Node.js >= 22.13" >&2; exit 1; }
+  node_is_recent || { echo "could not provide Node.js >= 22.18" >&2; exit 1; }
 fi
 
 # npm ci when node_modules is absent or older than package-lock.json.
@@ -59,4 +60,22 @@ ensure_web_build() {
   (cd "$ROOT" && rm -rf dist &&
     EXPO_METRO_CACHE_OUTPUT_DIR="$cache" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >&2)
   echo "$want" > "$stamp"
+}
+
+# The Android and iOS JavaScript bundles (Hermes bytecode), exported into a
+# temporary folder that is removed again: every module that only the devices
+# load must resolve and compile. The store address is a build setting like the
+# web build's, and these settings keep a Metro cache of their own as well.
+check_device_bundles() {
+  local want cache out
+  want="android,ios $(build_settings)"
+  cache="$ROOT/.cache/metro/$(printf '%s' "$want" | sha1sum | cut -c1-16)"
+  out="$(mktemp -d)"
+  echo "exporting the Android and iOS bundles ($want)" >&2
+  if ! (cd "$ROOT" && EXPO_METRO_CACHE_OUTPUT_DIR="$cache" EXPO_OFFLINE=1 CI=1 \
+        npx expo export --platform android --platform ios --output-dir "$out" >&2); then
+    rm -rf "$out"
+    return 1
+  fi
+  rm -rf "$out"
 }

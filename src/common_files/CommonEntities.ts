@@ -38,6 +38,10 @@ export class CommonEntities {
   // Language, currency and texts
   static currentLanguageISOCode = 'tr-tr';
   static currentCurrencyId = 'TRY';
+  /** The shopper chose the current language in the side menu; until then the store's default is adopted. */
+  static isLanguageChosen = false;
+  /** The shopper chose the current currency in the side menu; until then the store's default is adopted. */
+  static isCurrencyChosen = false;
   static appTranslations: Record<string, string> = {};
   static languageTimeStamp = '';
   static defaultFontFamily = 'Futura';

@@ -92,6 +92,7 @@ export class CommonMethods {
     const prefs = LocalSharedPreference.instance();
     const steps: [string, () => Promise<unknown>][] = [
       ['language', () => prefs.getLanguageISOCode()],
+      ['currency', () => prefs.getCurrencyCode()],
       ['translations timestamp', () => prefs.getTranslationAPITimestamp()],
       ['signed-in customer', () => prefs.getUserData()],
       ['recently viewed products', () => prefs.getRecentProducts()],

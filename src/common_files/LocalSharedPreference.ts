@@ -14,7 +14,10 @@ const TEXT_DEFAULTS = {
   translation_api_timestamp: '',
   language_iso_code: 'tr-tr',
   language_locale_code: 'tr-tr',
-  currency_code: 'USD',
+  // "1" when the shopper chose the stored language or currency, "0" when it is the store's default.
+  language_chosen: '',
+  currency_code: 'TRY',
+  currency_chosen: '',
   user_data: '',
   recent_products: '',
   session_id: '',
@@ -67,6 +70,20 @@ function decodeStored<T>(key: PreferenceKey, decode: () => T): T {
   } catch (error) {
     throw new UnreadablePreference(key, error);
   }
+}
+
+/**
+ * Whether a stored language or currency code is the shopper's choice: it is
+ * unless marked "0" (the store's default). Earlier versions wrote no mark; they
+ * stored a code only from the side menu, so an unmarked code counts as chosen.
+ */
+function isShoppersChoice(code: string | null, mark: string | null): boolean {
+  return code !== null && mark !== '0';
+}
+
+/** A stored code, or null when none is stored; an empty code counts as none. */
+function storedCode(value: string | null): string | null {
+  return value === '' ? null : value;
 }
 
 /** A session id must fit a cookie value: visible ASCII without ";", "," or "=". */
@@ -150,17 +167,24 @@ export class LocalSharedPreference {
 
   // ---- language and currency
 
-  async setLanguageISOCode(code: string): Promise<void> {
+  /** Stores the language in force; `chosen`: the shopper chose it, rather than it being the store's default. */
+  async setLanguageISOCode(code: string, chosen: boolean): Promise<void> {
     CommonEntities.currentLanguageISOCode = code;
+    CommonEntities.isLanguageChosen = chosen;
     this.setText('language_iso_code', code);
     this.setText('language_locale_code', code);
+    this.setText('language_chosen', chosen ? '1' : '0');
   }
 
+  /** Restores the language, the locale and whether the shopper chose the language. */
   async getLanguageISOCode(): Promise<string> {
-    const code = await this.getText('language_iso_code');
+    const stored = storedCode(await this.read('language_iso_code'));
     const localeCode = await this.getText('language_locale_code');
+    const mark = await this.read('language_chosen');
+    const code = stored ?? TEXT_DEFAULTS.language_iso_code;
     providerHooks.setLocale?.(localeCode);
     CommonEntities.currentLanguageISOCode = code;
+    CommonEntities.isLanguageChosen = isShoppersChoice(stored, mark);
     return code;
   }
 
@@ -168,13 +192,20 @@ export class LocalSharedPreference {
     return this.getText('language_locale_code');
   }
 
-  async setCurrencyCode(code: string): Promise<void> {
+  /** Stores the currency in force; `chosen`: the shopper chose it, rather than it being the store's default. */
+  async setCurrencyCode(code: string, chosen: boolean): Promise<void> {
     CommonEntities.currentCurrencyId = code;
+    CommonEntities.isCurrencyChosen = chosen;
     this.setText('currency_code', code);
+    this.setText('currency_chosen', chosen ? '1' : '0');
   }
 
+  /** Restores the currency and whether the shopper chose it. */
   async getCurrencyCode(): Promise<void> {
-    CommonEntities.currentCurrencyId = await this.getText('currency_code');
+    const stored = storedCode(await this.read('currency_code'));
+    const mark = await this.read('currency_chosen');
+    CommonEntities.currentCurrencyId = stored ?? TEXT_DEFAULTS.currency_code;
+    CommonEntities.isCurrencyChosen = isShoppersChoice(stored, mark);
   }
 
   // ---- signed-in customer

@@ -20,6 +20,8 @@ export interface AppWebViewProps {
   postBody?: string;
   /** Keeps no cookies or cache between openings and reads no files. */
   privateSession?: boolean;
+  /** The store session that the store's pages carry as their cookies (the app's own, for a page that acts for the shopper). */
+  session?: string;
   /** Replaces the view's own rule on which addresses it follows. */
   shouldFollow?: (url: string, isTopFrame: boolean) => boolean;
   /** The view started loading a page. */
@@ -50,7 +52,7 @@ function storeOrigin(): string | null {
  * addresses, the first address included; a caller's `shouldFollow` decides
  * for the later ones. Console messages and load errors go to the debug console.
  */
-export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+export function AppWebView({ url, postBody, privateSession, session, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
   const launched = useRef<string | null>(null);
 
@@ -68,6 +70,7 @@ export function AppWebView({ url, postBody, privateSession, shouldFollow: follow
       url={url.trim()}
       postBody={postBody}
       privateSession={privateSession}
+      session={session}
       storeOrigin={storeOrigin()}
       shouldFollow={follow ?? shouldFollow}
       onPageStart={(pageUrl) => onPageStart?.(pageUrl)}

@@ -3,11 +3,16 @@
 // served from the store's origin). Elsewhere this does nothing.
 import { Platform } from 'react-native';
 
-export type CookieJar = { set(cookie: string): void };
+export type CookieJar = {
+  /** The page was loaded over https, so its cookies may be kept to https. */
+  readonly secure: boolean;
+  set(cookie: string): void;
+};
 
 function documentJar(): CookieJar | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
   return {
+    secure: typeof location !== 'undefined' && location.protocol === 'https:',
     set(cookie) {
       document.cookie = cookie;
     },
@@ -18,17 +23,21 @@ let jar: CookieJar | null | undefined;
 
 export const SESSION_COOKIE_NAMES = ['OCSESSID', 'PHPSESSID', 'default'] as const;
 
+/**
+ * The text that sets one session cookie for path "/" (or, without a session,
+ * expires it). The browser sends it only with requests of the store's own
+ * site ("SameSite=Strict"), and only over https when the page came by https.
+ */
+export function sessionCookieText(name: string, sessionId: string, secure: boolean): string {
+  const value = sessionId === '' ? `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT` : `${name}=${sessionId}; path=/`;
+  return `${value}; SameSite=Strict${secure ? '; Secure' : ''}`;
+}
+
 /** Sets the three session cookies for path "/" or, without a session, expires them. */
 export function syncSessionCookies(sessionId: string): void {
   const target = jar === undefined ? documentJar() : jar;
   if (target === null) return;
-  for (const name of SESSION_COOKIE_NAMES) {
-    target.set(
-      sessionId === ''
-        ? `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
-        : `${name}=${sessionId}; path=/`,
-    );
-  }
+  for (const name of SESSION_COOKIE_NAMES) target.set(sessionCookieText(name, sessionId, target.secure));
 }
 
 /** True when requests carry the session through the cookie jar rather than a header. */

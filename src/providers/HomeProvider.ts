@@ -18,6 +18,13 @@ export interface AppLocale {
   readonly languageCode: string;
 }
 
+/** A configuration answer with the language and currency its request carried. */
+interface AskedConfig {
+  result: Either<string, ConfigData>;
+  language: string;
+  currency: string;
+}
+
 /** Home-page components whose data entries are product cards. */
 const PRODUCT_ELEMENT_TYPES: ReadonlySet<string> = new Set(['products_grid', 'products_square', 'products_horizontal']);
 
@@ -64,6 +71,11 @@ export class HomeProvider extends ChangeNotifier {
   /**
    * Loads the configuration and applies it to the app. A request that a newer
    * one overtook gives its answer to its caller but applies nothing.
+   *
+   * A language or currency the shopper has not chosen follows the store's
+   * default; when that differs from the one the answer was asked in, the
+   * configuration is asked again in it, so that the texts, the locale and the
+   * store's answers are of one language and prices of one currency.
    */
   async callConfigAPI({ resetRecentProducts = false }: { resetRecentProducts?: boolean } = {}): Promise<
     Either<string, ConfigData>
@@ -71,20 +83,15 @@ export class HomeProvider extends ChangeNotifier {
     const request = ++this.configRequest;
     const isLatest = () => request === this.configRequest;
 
-    this.configData = null;
-    this.notifyListeners();
-
-    const result = await Services.instance().opencart.appGetConfig({
-      timestamp: CommonEntities.languageTimeStamp,
-      all_app_texts: '1',
-    });
-    if (isLeft(result)) {
-      logError(result.value);
-      if (isLatest()) this.notifyListeners();
-      return result;
+    let asked = await this.requestConfig(isLatest);
+    if (isLeft(asked.result) || !isLatest()) return asked.result;
+    if (await this.adoptStoreDefaults(asked.result.value, asked)) {
+      if (!isLatest()) return asked.result;
+      asked = await this.requestConfig(isLatest);
+      if (isLeft(asked.result) || !isLatest()) return asked.result;
     }
-    if (!isLatest()) return result;
 
+    const { result, language } = asked;
     const config = result.value;
     const home = config.home_response;
     this.configData = config;
@@ -108,24 +115,9 @@ export class HomeProvider extends ChangeNotifier {
     CommonEntities.whatsappNumber = config.whatsapp_configurations.chat_number;
     CommonEntities.isFingerprintEnabled = config.fingerprint_configurations.is_enabled === '1';
 
-    const prefs = LocalSharedPreference.instance();
-    // "en-gb" and "USD" count as not chosen: the store's defaults replace them.
-    const language = CommonEntities.currentLanguageISOCode;
-    if (language === '' || language === 'en-gb') {
-      const defaultLanguage = home.languages.default_lang;
-      await prefs.setLanguageISOCode(defaultLanguage);
-      // The language global has changed already: the locale follows it in any case.
-      this.locale = { languageCode: defaultLanguage };
-      if (!isLatest()) return result;
-    }
-    const currency = CommonEntities.currentCurrencyId;
-    if (currency === '' || currency === 'USD') {
-      await prefs.setCurrencyCode(home.currencies.default_currency_code);
-      if (!isLatest()) return result;
-    }
-
     if (home.fontStyle !== '') this.appFontFamily = fontFamilyOf(home.fontStyle);
 
+    const prefs = LocalSharedPreference.instance();
     if (config.translated_texts.length > 0) {
       // The timestamp follows the texts, so that texts lost to an interrupted
       // save are asked for again by the next configuration request.
@@ -135,8 +127,53 @@ export class HomeProvider extends ChangeNotifier {
       if (!isLatest()) return result;
     }
 
+    if (language !== this._locale.languageCode) {
+      // Another language: its stored texts become the whole table, so that no
+      // text of the previous one stays, and the locale follows with them.
+      const texts = await new TranslationsRepository(DatabaseHelper.instance()).getTranslationsListFromDatabase();
+      if (!isLatest()) return result;
+      CommonEntities.appTranslations = texts;
+      this._locale = { languageCode: language };
+    }
+
     this.notifyListeners();
     return result;
+  }
+
+  /** Empties the configuration, notifies, and asks the store; with the language and currency the request carried. */
+  private async requestConfig(isLatest: () => boolean): Promise<AskedConfig> {
+    const language = CommonEntities.currentLanguageISOCode;
+    const currency = CommonEntities.currentCurrencyId;
+    this.configData = null;
+    this.notifyListeners();
+    const result = await Services.instance().opencart.appGetConfig({
+      timestamp: CommonEntities.languageTimeStamp,
+      all_app_texts: '1',
+    });
+    if (isLeft(result)) {
+      logError(result.value);
+      if (isLatest()) this.notifyListeners();
+    }
+    return { result, language, currency };
+  }
+
+  /**
+   * Takes the store's default language and currency where the shopper chose
+   * none and the answer was asked in another; true when one of them changed.
+   */
+  private async adoptStoreDefaults(config: ConfigData, asked: { language: string; currency: string }): Promise<boolean> {
+    const prefs = LocalSharedPreference.instance();
+    const home = config.home_response;
+    let changed = false;
+    if (!CommonEntities.isLanguageChosen && home.languages.default_lang !== asked.language) {
+      await prefs.setLanguageISOCode(home.languages.default_lang, false);
+      changed = true;
+    }
+    if (!CommonEntities.isCurrencyChosen && home.currencies.default_currency_code !== asked.currency) {
+      await prefs.setCurrencyCode(home.currencies.default_currency_code, false);
+      changed = true;
+    }
+    return changed;
   }
 
   /** Sends the app check (or awaits the one already sent); its answer only ends the splash screen's loader. */

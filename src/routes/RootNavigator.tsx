@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useCallback, useEffect, useId, useInsertionEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppTheme } from '../screens/common/AppTheme';
+import { inertUnlessFocused } from './InertUnlessFocused';
 import { ModalRouteContent } from './ModalRouteContent';
 import {
   hasBackGuard,
@@ -71,7 +72,11 @@ function ModalHost({ route }: HostProps) {
   );
 }
 
-/** The root stack on devices: generic page routes and transparent modal routes on the native stack, starting at `initialRoute`. */
+/**
+ * The root stack on devices: generic page routes and transparent modal routes
+ * on the native stack, starting at `initialRoute`. Only the top route takes
+ * focus and keys.
+ */
 export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
   const [initialParams] = useState(() => initialRouteParams(initialRoute));
   const theme = useAppTheme();
@@ -79,6 +84,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: string }): React
     <Stack.Navigator
       initialRouteName={PAGE_SCREEN}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+      screenLayout={inertUnlessFocused}
     >
       <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
       <Stack.Screen

@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 
 import { useAppTheme } from '../screens/common/AppTheme';
+import { inertUnlessFocused } from './InertUnlessFocused';
 import { ModalRouteContent } from './ModalRouteContent';
 import { initialRouteParams, MODAL_SCREEN, PAGE_SCREEN, type RootRouteParams } from './Navigation';
 import { RootRouteKeyContext, useRouteEntry } from './RootRouteContext';
@@ -37,14 +38,19 @@ function ModalHost({ route }: HostProps) {
 
 /**
  * The root stack in a browser: generic page routes and transparent modal
- * routes on the web build's own stack, starting at `initialRoute`. The
- * browser's back reaches the pages through the system back path.
+ * routes on the web build's own stack, starting at `initialRoute`. Only the
+ * top route takes focus and keys; the browser's back reaches the pages
+ * through the system back path.
  */
 export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
   const [initialParams] = useState(() => initialRouteParams(initialRoute));
   const theme = useAppTheme();
   return (
-    <Stack.Navigator initialRouteName={PAGE_SCREEN} screenOptions={{ sceneStyle: { backgroundColor: theme.backgroundColor } }}>
+    <Stack.Navigator
+      initialRouteName={PAGE_SCREEN}
+      screenOptions={{ sceneStyle: { backgroundColor: theme.backgroundColor } }}
+      screenLayout={inertUnlessFocused}
+    >
       <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
       <Stack.Screen name={MODAL_SCREEN} component={ModalHost} options={{ transparent: true, sceneStyle: { backgroundColor: 'transparent' } }} />
     </Stack.Navigator>

@@ -1,7 +1,8 @@
 // The web build's stack: React Navigation's own stack router, actions and
 // events, drawn as plain views. Every route stays mounted; pages below the
 // topmost opaque one keep their layout (a list under them sees no change of
-// size) and are only not drawn; everything below the top route is inert.
+// size) and are only not drawn. (The navigator's screen layout makes the
+// routes below the top one inert.)
 import {
   createNavigatorFactory,
   StackRouter,
@@ -19,8 +20,6 @@ import {
 } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { useInertRef } from './useInertRef';
 
 export interface WebStackOptions {
   /** A route drawn over the routes below it, which stay visible (dialogs, sheets). */
@@ -46,13 +45,8 @@ type WebStackProps = DefaultNavigatorOptions<
 /** Not drawn, but laid out as before, so nothing below learns of the cover. */
 const COVERED = { visibility: 'hidden' } as unknown as ViewStyle;
 
-const StackScene = memo(function StackScene({ descriptor, covered, inert }: { descriptor: WebStackDescriptor; covered: boolean; inert: boolean }) {
-  const ref = useInertRef(inert);
-  return (
-    <View ref={ref} style={[StyleSheet.absoluteFill, descriptor.options.sceneStyle, covered && COVERED]}>
-      {descriptor.render()}
-    </View>
-  );
+const StackScene = memo(function StackScene({ descriptor, covered }: { descriptor: WebStackDescriptor; covered: boolean }) {
+  return <View style={[StyleSheet.absoluteFill, descriptor.options.sceneStyle, covered && COVERED]}>{descriptor.render()}</View>;
 });
 
 function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: WebStackProps) {
@@ -70,7 +64,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, i) => (
-          <StackScene key={route.key} descriptor={descriptors[route.key]} covered={i < lastOpaque || i > state.index} inert={i !== state.index} />
+          <StackScene key={route.key} descriptor={descriptors[route.key]} covered={i < lastOpaque || i > state.index} />
         ))}
       </View>
     </NavigationContent>

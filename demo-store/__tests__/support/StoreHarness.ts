@@ -29,6 +29,7 @@ export interface Answer {
   status: number;
   contentType: string;
   location: string;
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export class StoreHarness {
@@ -93,6 +94,7 @@ export class StoreHarness {
       json, lossless, text, status: res.statusCode,
       contentType: (Array.isArray(type) ? type[0] : type) ?? '',
       location: (Array.isArray(location) ? location[0] : location) ?? '',
+      headers: res.headers,
     };
   }
 

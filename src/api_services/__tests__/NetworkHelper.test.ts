@@ -131,20 +131,32 @@ describe('the request', () => {
 
   test('the web build carries the session through the cookie jar, not a header', async () => {
     const jar: string[] = [];
-    setCookieJar({ set: (c) => jar.push(c) });
+    setCookieJar({ secure: false, set: (c) => jar.push(c) });
     CommonEntities.sessionID = 'web1';
     await client.configCall({});
     expect(server.last.headers['cookie']).toBeUndefined();
-    expect(jar).toEqual(['OCSESSID=web1; path=/', 'PHPSESSID=web1; path=/', 'default=web1; path=/']);
+    expect(jar).toEqual(['OCSESSID=web1; path=/; SameSite=Strict', 'PHPSESSID=web1; path=/; SameSite=Strict', 'default=web1; path=/; SameSite=Strict']);
     expect(httpCalls.map((c) => c.credentials)).toEqual(['same-origin']);
     jar.length = 0;
     CommonEntities.sessionID = '';
     await client.configCall({});
     expect(jar).toEqual([
-      'OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT',
-      'PHPSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT',
-      'default=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT',
+      'OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
+      'PHPSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
+      'default=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
     ]);
+  });
+
+  test('a page loaded over https keeps the session cookies to https', async () => {
+    const jar: string[] = [];
+    setCookieJar({ secure: true, set: (c) => jar.push(c) });
+    CommonEntities.sessionID = 'web2';
+    await client.configCall({});
+    expect(jar[0]).toBe('OCSESSID=web2; path=/; SameSite=Strict; Secure');
+    jar.length = 0;
+    CommonEntities.sessionID = '';
+    await client.configCall({});
+    expect(jar[0]).toBe('OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict; Secure');
   });
 });
 

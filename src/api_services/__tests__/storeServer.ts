@@ -19,6 +19,8 @@ export interface Reply {
   body?: string | Uint8Array;
   /** Never answers (the socket stays open until the server stops). */
   hang?: boolean;
+  /** Closes the connection without an answer, as a lost connection does. */
+  drop?: boolean;
 }
 
 export class StoreServer {
@@ -48,6 +50,10 @@ export class StoreServer {
         const r = this.reply(received);
         if (r.hang) {
           this.hanging.push(res);
+          return;
+        }
+        if (r.drop) {
+          req.socket.destroy();
           return;
         }
         const headers: Record<string, string> = {};

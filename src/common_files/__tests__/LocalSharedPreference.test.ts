@@ -40,14 +40,16 @@ const START = {
   appleId: '',
   currentLanguageISOCode: 'tr-tr',
   currentCurrencyId: 'TRY',
+  isLanguageChosen: false,
+  isCurrencyChosen: false,
   languageTimeStamp: '',
   fcmToken: '',
 };
 
 /** The named globals, for comparison. */
-function globals<K extends keyof typeof START>(expected: Record<K, string>): Record<K, string> {
-  const source = CommonEntities as unknown as Record<K, string>;
-  return Object.fromEntries(Object.keys(expected).map((k) => [k, source[k as K]])) as Record<K, string>;
+function globals<K extends keyof typeof START>(expected: Record<K, string | boolean>): Record<K, string | boolean> {
+  const source = CommonEntities as unknown as Record<K, string | boolean>;
+  return Object.fromEntries(Object.keys(expected).map((k) => [k, source[k as K]])) as Record<K, string | boolean>;
 }
 
 let readLog: string[];
@@ -122,22 +124,28 @@ describe('a fresh install', () => {
     expect(await read()).toEqual(expected);
   });
 
-  test('the currency reads as USD, the Apple details and counts as empty', async () => {
+  test('the currency reads as the start currency, not chosen; the Apple details and counts as empty', async () => {
+    CommonEntities.currentCurrencyId = 'EUR';
+    CommonEntities.isCurrencyChosen = true;
     await prefs.getCurrencyCode();
     await prefs.loadAppleLoginDetails();
     await prefs.getCartCount();
     await prefs.getWishlistCount();
     await flush();
-    expect([CommonEntities.currentCurrencyId, CommonEntities.appleEmailId, CommonEntities.appleId]).toEqual(['USD', '', '']);
+    expect([CommonEntities.currentCurrencyId, CommonEntities.isCurrencyChosen]).toEqual(['TRY', false]);
+    expect([CommonEntities.appleEmailId, CommonEntities.appleId]).toEqual(['', '']);
     expect(calls).toEqual(['cart 0', 'wishlist 0']);
   });
 
-  test('the restore reads the keys in order, never the currency, and leaves nobody signed in', async () => {
+  test('the restore reads the keys in order and leaves nobody signed in', async () => {
     await CommonMethods.loadLocalSharedPreferences();
     await flush();
     expect(readLog).toEqual([
       'prefs:language_iso_code',
       'prefs:language_locale_code',
+      'prefs:language_chosen',
+      'prefs:currency_code',
+      'prefs:currency_chosen',
       'prefs:translation_api_timestamp',
       'prefs:user_data',
       'prefs:recent_products',
@@ -155,8 +163,8 @@ describe('a fresh install', () => {
 });
 
 describe('the restore of stored values', () => {
-  test('brings back the customer, session, counts and e-mails; the session registers the known push token', async () => {
-    await prefs.setLanguageISOCode('en-gb');
+  test('brings back the language, currency, customer, session, counts and e-mails; the session registers the known push token', async () => {
+    await prefs.setLanguageISOCode('en-gb', true);
     await prefs.setTranslationAPITimestamp('1700');
     await prefs.setUserData(user);
     await prefs.setRecentProduct(product('7'));
@@ -165,7 +173,7 @@ describe('the restore of stored values', () => {
     await prefs.setWishlistCount(2);
     await prefs.setBiometricEmail('bio@x.com');
     await prefs.setAppleLoginDetails('apple@x.com', 'A1');
-    await prefs.setCurrencyCode('EUR');
+    await prefs.setCurrencyCode('EUR', false);
     await flush();
 
     restart();
@@ -175,7 +183,9 @@ describe('the restore of stored values', () => {
     await flush();
     const expected = {
       currentLanguageISOCode: 'en-gb',
-      currentCurrencyId: 'TRY',
+      isLanguageChosen: true,
+      currentCurrencyId: 'EUR',
+      isCurrencyChosen: false,
       languageTimeStamp: '1700',
       email: user.email,
       firstname: user.firstname,
@@ -191,6 +201,22 @@ describe('the restore of stored values', () => {
     // The session id lives in secure storage only.
     expect(secure.data.get('session_id')).toBe('sess1');
     expect(prefsStore.data.has('session_id')).toBe(false);
+  });
+
+  const english = { language_iso_code: 'en-gb', language_locale_code: 'en-gb' };
+  test.each([
+    ['nothing stored', {}, ['tr-tr', false, 'TRY', false]],
+    ['codes stored by an earlier version, without a mark', { ...english, currency_code: 'USD' }, ['en-gb', true, 'USD', true]],
+    ['codes the shopper chose', { ...english, language_chosen: '1', currency_code: 'USD', currency_chosen: '1' }, ['en-gb', true, 'USD', true]],
+    ["the store's defaults", { ...english, language_chosen: '0', currency_code: 'USD', currency_chosen: '0' }, ['en-gb', false, 'USD', false]],
+    ['empty codes', { language_iso_code: '', language_chosen: '1', currency_code: '', currency_chosen: '1' }, ['tr-tr', false, 'TRY', false]],
+  ])('the language and currency restored from %s, and whether the shopper chose them', async (_about, stored, expected) => {
+    restart(new Map(Object.entries(stored)), new Map());
+    installHooks();
+    Object.assign(CommonEntities, { currentCurrencyId: 'EUR', isLanguageChosen: !expected[1], isCurrencyChosen: !expected[3] });
+    await CommonMethods.loadLocalSharedPreferences();
+    const { currentLanguageISOCode, isLanguageChosen, currentCurrencyId, isCurrencyChosen } = CommonEntities;
+    expect([currentLanguageISOCode, isLanguageChosen, currentCurrencyId, isCurrencyChosen]).toEqual(expected);
   });
 
   test.each([
@@ -299,12 +325,17 @@ describe('the session id', () => {
 });
 
 describe('setters', () => {
-  test('the language goes under both keys and is read back at once', async () => {
-    await prefs.setLanguageISOCode('en-gb');
-    expect(CommonEntities.currentLanguageISOCode).toBe('en-gb');
+  test('the language goes under both keys with its mark and is read back at once', async () => {
+    await prefs.setLanguageISOCode('en-gb', true);
+    expect([CommonEntities.currentLanguageISOCode, CommonEntities.isLanguageChosen]).toEqual(['en-gb', true]);
     expect(await prefs.getLanguageLocaleCode()).toBe('en-gb');
     await flush();
-    expect([prefsStore.data.get('language_iso_code'), prefsStore.data.get('language_locale_code')]).toEqual(['en-gb', 'en-gb']);
+    const keys = ['language_iso_code', 'language_locale_code', 'language_chosen'];
+    expect(keys.map((k) => prefsStore.data.get(k))).toEqual(['en-gb', 'en-gb', '1']);
+    await prefs.setLanguageISOCode('fr-fr', false);
+    expect(CommonEntities.isLanguageChosen).toBe(false);
+    await flush();
+    expect(keys.map((k) => prefsStore.data.get(k))).toEqual(['fr-fr', 'fr-fr', '0']);
   });
 
   test('the customer: names, counts, sign-in flag, then the stored record', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppWebView, setWebViewImplementation } from '../AppWebView';
 import { setUrlLauncher, type UrlLauncher } from '../UrlLauncher';
-import { DeviceWebView, mediaGuardScript } from '../webview/DeviceWebView';
+import { DeviceWebView, mediaGuardScript, sessionCookieScript } from '../webview/DeviceWebView';
 import type { WebViewImplementationProps } from '../webview/WebViewContract';
 import { consoleHookScript, parseConsoleMessage } from '../webview/WebViewContract';
 import { isStoreOrigin, navigationDecision, shouldFollow } from '../WebViewPolicy';
@@ -210,6 +210,29 @@ describe('the device web view', () => {
       (e: unknown) => (e instanceof FakeDOMException ? 'refused' : 'failed'),
     );
     expect(result).toBe(outcome);
+  });
+
+  test.each([
+    ['a store page over http', 'http://shop.test', 'http://shop.test', 's1', ['OCSESSID=s1; path=/; SameSite=Strict', 'PHPSESSID=s1; path=/; SameSite=Strict', 'default=s1; path=/; SameSite=Strict']],
+    ['a store page over https', 'https://shop.test', 'https://shop.test', 's1', ['OCSESSID=s1; path=/; SameSite=Strict; Secure', 'PHPSESSID=s1; path=/; SameSite=Strict; Secure', 'default=s1; path=/; SameSite=Strict; Secure']],
+    ['a page of another origin', 'https://other.test', 'https://shop.test', 's1', []],
+    ['a store page without a session', 'https://shop.test', 'https://shop.test', '', []],
+    ['a page without a store origin', 'https://shop.test', null, 's1', []],
+  ])('the session cookies of %s', (_case, pageOrigin, storeOrigin, session, cookies) => {
+    const set: string[] = [];
+    const fakeDocument = {
+      set cookie(text: string) {
+        set.push(text);
+      },
+    };
+    const protocol = new URL(pageOrigin).protocol;
+    new Function('window', 'document', sessionCookieScript(storeOrigin, session))({ location: { origin: pageOrigin, protocol } }, fakeDocument);
+    expect(set).toEqual(cookies);
+  });
+
+  test('a session reaches the page before its own scripts run', async () => {
+    await render(<DeviceWebView {...device({ session: 'shopper1' })} />);
+    expect(String(last().injectedJavaScriptBeforeContentLoaded)).toContain(sessionCookieScript('https://shop.test', 'shopper1'));
   });
 
   test('without a store origin nothing is granted', async () => {

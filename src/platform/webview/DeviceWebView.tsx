@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
+import { SESSION_COOKIE_NAMES, sessionCookieText } from '../WebCookies';
 import { isStoreOrigin } from '../WebViewPolicy';
 import { consoleHookScript, parseConsoleMessage, type WebViewImplementationProps } from './WebViewContract';
 
@@ -19,6 +20,21 @@ export function mediaGuardScript(storeOrigin: string | null): string {
 })();`;
 }
 
+/**
+ * Gives pages of the store's origin the app's session as their cookies, as
+ * the browser build's pages have it, so that what they ask the store is the
+ * shopper's own; other pages get nothing.
+ */
+export function sessionCookieScript(storeOrigin: string | null, session: string): string {
+  if (storeOrigin === null || session === '') return '';
+  const cookies = SESSION_COOKIE_NAMES.map((name) => ({ name, plain: sessionCookieText(name, session, false), secure: sessionCookieText(name, session, true) }));
+  return `(function () {
+  if (${JSON.stringify(storeOrigin)} !== window.location.origin) return;
+  var secure = window.location.protocol === 'https:';
+  ${JSON.stringify(cookies)}.forEach(function (c) { document.cookie = secure ? c.secure : c.plain; });
+})();`;
+}
+
 const postToApp = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 
 /** Required when first shown: the module throws at load time where its native half is missing (Jest). */
@@ -29,11 +45,11 @@ function nativeWebView(): typeof WebViewType {
 
 /** The web view of Android and iOS. */
 export function DeviceWebView(props: WebViewImplementationProps) {
-  const { url, postBody, privateSession = false, storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
+  const { url, postBody, privateSession = false, session = '', storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
   const [pageUrl, setPageUrl] = useState(url);
   const beforeContent = useMemo(
-    () => `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\ntrue;`,
-    [storeOrigin],
+    () => `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\n${sessionCookieScript(storeOrigin, session)}\ntrue;`,
+    [storeOrigin, session],
   );
   // One object per address and body, so that a rebuild does not load the page again.
   const source = useMemo(() => (postBody === undefined ? { uri: url } : { uri: url, method: 'POST', body: postBody }), [url, postBody]);

@@ -23,6 +23,11 @@ export interface WebViewImplementationProps {
   privateSession?: boolean;
   /** Pages of this origin get their permission requests granted; null grants none. */
   storeOrigin: string | null;
+  /**
+   * The store session that pages of the store's origin see as their session
+   * cookies; "" for none. The browser's pages share the app's cookies already.
+   */
+  session?: string;
   /** Asked before the view follows an address; true lets it load. */
   shouldFollow(url: string, isTopFrame: boolean): boolean;
   /** The view started loading `url` (in the browser: a page of the frame finished loading). */

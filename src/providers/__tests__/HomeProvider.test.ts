@@ -2,10 +2,12 @@
 import { stringify } from 'lossless-json';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
 import { isLeft, isRight } from '../../common_files/Either';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import { clearProviderHooks, setProviderHooks } from '../../common_files/ProviderHooks';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { Translation } from '../../database/Translation';
 import { ProductListData } from '../../model/category/product_list_data_model';
 import { productListDataJson } from '../../model/fixtures/category';
 import { appCheckJson, configDataJson, deepLinkingJson } from '../../model/fixtures/common_config';
@@ -16,6 +18,7 @@ import { setLogFileSystem } from '../../platform/LogFileSystem';
 import type { SqlDatabase } from '../../platform/Sqlite';
 import { setSqliteDriver } from '../../platform/Sqlite';
 import { NodeSqliteDriver } from '../../platform/testing/NodeSqliteDriver';
+import { TranslationsRepository } from '../../repositories/TranslationsRepository';
 import { HomeProvider, homeProviderHooks } from '../HomeProvider';
 import { holdAnswers } from './support/heldAnswers';
 import { recordNotifications } from './support/notificationRecorder';
@@ -100,6 +103,9 @@ beforeEach(() => {
     email: '',
     currentLanguageISOCode: 'tr-tr',
     currentCurrencyId: 'TRY',
+    // Chosen: the store's defaults ("fr-fr", "EUR") stay out of the way unless a test says otherwise.
+    isLanguageChosen: true,
+    isCurrencyChosen: true,
     languageTimeStamp: 'ts-0',
     appTranslations: {},
     isLoggingEnabled: false,
@@ -220,56 +226,141 @@ describe('callConfigAPI', () => {
     expect(actual).toEqual(globals);
   });
 
-  const cleared = { config: false, font: 'Futura', text: undefined };
-  test.each([
-    {
-      start: ['tr-tr', 'TRY'],
-      stored: [undefined, undefined],
-      seen: [
-        { ...cleared, language: 'tr-tr', locale: 'tr-tr', currency: 'TRY' },
-        { config: true, language: 'tr-tr', locale: 'tr-tr', currency: 'TRY', font: 'Roboto', text: 'Ana sayfa' },
-      ],
-    },
-    {
-      start: ['en-gb', 'USD'],
-      stored: ['fr-fr', 'EUR'],
-      seen: [
-        { ...cleared, language: 'en-gb', locale: 'en-gb', currency: 'USD' },
-        // The locale setter's notification: language new; currency, font and texts not yet.
-        { ...cleared, config: true, language: 'fr-fr', locale: 'fr-fr', currency: 'USD' },
-        { config: true, language: 'fr-fr', locale: 'fr-fr', currency: 'EUR', font: 'Roboto', text: 'Ana sayfa' },
-      ],
-    },
-    {
-      start: ['', 'TRY'],
-      stored: ['fr-fr', undefined],
-      seen: [
-        { ...cleared, language: '', locale: '', currency: 'TRY' },
-        { ...cleared, config: true, language: 'fr-fr', locale: 'fr-fr', currency: 'TRY' },
-        { config: true, language: 'fr-fr', locale: 'fr-fr', currency: 'TRY', font: 'Roboto', text: 'Ana sayfa' },
-      ],
-    },
-    {
-      start: ['de-de', ''],
-      stored: [undefined, 'EUR'],
-      seen: [
-        { ...cleared, language: 'de-de', locale: 'de-de', currency: '' },
-        { config: true, language: 'de-de', locale: 'de-de', currency: 'EUR', font: 'Roboto', text: 'Ana sayfa' },
-      ],
-    },
-  ])('language $start.0 and currency $start.1: adoption of the store defaults and notifications', async ({ start, stored, seen }) => {
-    CommonEntities.currentLanguageISOCode = start[0]!;
-    CommonEntities.currentCurrencyId = start[1]!;
-    home = new HomeProvider();
-    const rec = recordNotifications(home, snapshot);
-    store.on('appGetConfig', config());
+  describe('the language and currency at start-up', () => {
+    const HOME_TEXT: Record<string, string> = { 'tr-tr': 'Ana sayfa', 'en-gb': 'Home', 'fr-fr': 'Accueil', 'de-de': 'Startseite' };
+    const KEYS = ['language_iso_code', 'language_chosen', 'currency_code', 'currency_chosen'];
 
-    await home.callConfigAPI();
+    /** An answer asked in `language`, whose texts are of that language, with the store's defaults. */
+    const answerIn = (language: string, [defaultLanguage, defaultCurrency]: string[]) =>
+      config([
+        ['home_response.languages.default_lang', JSON.stringify(defaultLanguage)],
+        ['home_response.currencies.default_currency_code', JSON.stringify(defaultCurrency)],
+        ['translated_texts', JSON.stringify([{ unique_key: 'app_text_home', iso_code: language, trans_text: HOME_TEXT[language] }])],
+      ]);
 
-    expect(rec.snapshots).toEqual(seen);
-    await settle();
-    expect([prefs.data.get('language_iso_code'), prefs.data.get('currency_code')]).toEqual(stored);
-    expect(prefs.data.get('language_locale_code')).toBe(stored[0]);
+    const chosenEnglishUsd = {
+      language_iso_code: 'en-gb',
+      language_locale_code: 'en-gb',
+      language_chosen: '1',
+      currency_code: 'USD',
+      currency_chosen: '1',
+    };
+    const storeDefaultsGerman = {
+      language_iso_code: 'de-de',
+      language_locale_code: 'de-de',
+      language_chosen: '0',
+      currency_code: 'EUR',
+      currency_chosen: '0',
+    };
+    const none = [undefined, undefined, undefined, undefined];
+
+    test.each([
+      {
+        about: 'nothing stored, the store defaults to the start values: asked once, nothing stored',
+        stored: {},
+        defaults: ['tr-tr', 'TRY'],
+        asked: [['tr-tr', 'TRY']],
+        storedAfter: none,
+      },
+      {
+        about: 'nothing stored, the store defaults to others: asked again in them, which are kept as the store defaults',
+        stored: {},
+        defaults: ['en-gb', 'EUR'],
+        asked: [['tr-tr', 'TRY'], ['en-gb', 'EUR']],
+        storedAfter: ['en-gb', '0', 'EUR', '0'],
+      },
+      {
+        about: 'English and USD chosen in the side menu: kept',
+        stored: chosenEnglishUsd,
+        defaults: ['tr-tr', 'TRY'],
+        asked: [['en-gb', 'USD']],
+        storedAfter: ['en-gb', '1', 'USD', '1'],
+      },
+      {
+        about: 'English and USD stored by an earlier version, without a mark: chosen',
+        stored: { language_iso_code: 'en-gb', language_locale_code: 'en-gb', currency_code: 'USD' },
+        defaults: ['tr-tr', 'TRY'],
+        asked: [['en-gb', 'USD']],
+        storedAfter: ['en-gb', undefined, 'USD', undefined],
+      },
+      {
+        about: 'a language chosen and no currency: the currency follows the store',
+        stored: { language_iso_code: 'fr-fr', language_locale_code: 'fr-fr', language_chosen: '1' },
+        defaults: ['tr-tr', 'EUR'],
+        asked: [['fr-fr', 'TRY'], ['fr-fr', 'EUR']],
+        storedAfter: ['fr-fr', '1', 'EUR', '0'],
+      },
+      {
+        about: 'the store defaults kept from an earlier start: asked once in them',
+        stored: storeDefaultsGerman,
+        defaults: ['de-de', 'EUR'],
+        asked: [['de-de', 'EUR']],
+        storedAfter: ['de-de', '0', 'EUR', '0'],
+      },
+      {
+        about: 'the store defaults kept from an earlier start, changed by the store since: the new ones',
+        stored: storeDefaultsGerman,
+        defaults: ['tr-tr', 'TRY'],
+        asked: [['de-de', 'EUR'], ['tr-tr', 'TRY']],
+        storedAfter: ['tr-tr', '0', 'TRY', '0'],
+      },
+      {
+        about: 'an empty stored language and currency count as none',
+        stored: { language_iso_code: '', language_locale_code: '', currency_code: '' },
+        defaults: ['en-gb', 'TRY'],
+        asked: [['tr-tr', 'TRY'], ['en-gb', 'TRY']],
+        storedAfter: ['en-gb', '0', '', undefined],
+      },
+    ])('$about', async ({ stored, defaults, asked, storedAfter }) => {
+      for (const [key, value] of Object.entries(stored)) prefs.data.set(key, value);
+      Object.assign(CommonEntities, { isLanguageChosen: false, isCurrencyChosen: false });
+      setProviderHooks(homeProviderHooks(home));
+      await CommonMethods.loadLocalSharedPreferences();
+      const rec = recordNotifications(home, snapshot);
+      store.on('appGetConfig', ...asked.map(([language]) => answerIn(language!, defaults)));
+
+      await home.callConfigAPI();
+
+      expect(store.fieldsOf('appGetConfig').map((f) => [f['iso_code'], f['id_currency']])).toEqual(asked);
+      const [language, currency] = asked[asked.length - 1]!;
+      expect(snapshot(home)).toEqual({ config: true, language, locale: language, currency, font: 'Roboto', text: HOME_TEXT[language!] });
+      // Whenever a configuration shows, its texts, locale and language agree.
+      for (const seen of rec.snapshots.filter((s) => s.config)) {
+        expect([seen.locale, seen.text]).toEqual([seen.language, HOME_TEXT[seen.language]]);
+      }
+      // Only the texts of the answer that was applied are stored.
+      expect((await storedTranslations()).map((r) => (r as { iso_code: string }).iso_code)).toEqual([language]);
+      await settle();
+      expect(KEYS.map((k) => prefs.data.get(k))).toEqual(storedAfter);
+    });
+
+    test('a language chosen during the start is not replaced by the store default', async () => {
+      Object.assign(CommonEntities, { isLanguageChosen: false, isCurrencyChosen: false });
+      store.on('appGetConfig', answerIn('tr-tr', ['tr-tr', 'TRY']), answerIn('en-gb', ['tr-tr', 'TRY']), answerIn('en-gb', ['tr-tr', 'TRY']));
+      await home.callConfigAPI();
+      // What the side menu sets before its reload.
+      Object.assign(CommonEntities, { currentLanguageISOCode: 'en-gb', isLanguageChosen: true });
+      await home.callConfigAPI({ resetRecentProducts: true });
+      // Reloading home keeps it.
+      await home.callConfigAPI();
+      expect(store.fieldsOf('appGetConfig').map((f) => f['iso_code'])).toEqual(['tr-tr', 'en-gb', 'en-gb']);
+      expect(snapshot(home)).toMatchObject({ language: 'en-gb', locale: 'en-gb', text: 'Home' });
+    });
+
+    test('a change of language leaves no text of the previous one, also when the answer brings none', async () => {
+      await new TranslationsRepository(DatabaseHelper.instance()).saveOrUpdateTranslations([
+        Translation.decode({ unique_key: 'app_text_search', iso_code: 'en-gb', trans_text: 'Search' }),
+      ]);
+      CommonEntities.appTranslations = { app_text_home: 'Ana sayfa', app_text_search: 'Ara' };
+      CommonEntities.currentLanguageISOCode = 'en-gb';
+      store.on('appGetConfig', config([['translated_texts', '[]']]));
+      const rec = recordNotifications(home, snapshot);
+
+      await home.callConfigAPI();
+
+      expect(CommonEntities.appTranslations).toEqual({ app_text_search: 'Search' });
+      expect(rec.snapshots.map((s) => s.locale)).toEqual(['tr-tr', 'en-gb']);
+    });
   });
 
   test.each([

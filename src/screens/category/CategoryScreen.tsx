@@ -70,7 +70,7 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
   );
   const shimmer = useMemo(() => new ShimmerLoading(new Color(0xffeeeeee)), []);
 
-  const { onScrollMetrics } = list;
+  const { onScrollMetrics, onListMeasured } = list;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const s = scrollState.current;
@@ -81,8 +81,8 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
     s.offset = contentOffset.y;
     onScrollMetrics({ offset: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
   };
-  const onLayout = (e: LayoutChangeEvent) => onScrollMetrics({ viewportHeight: e.nativeEvent.layout.height });
-  const onContentSizeChange = (_w: number, h: number) => onScrollMetrics({ contentHeight: h });
+  const onLayout = (e: LayoutChangeEvent) => onListMeasured({ viewportHeight: e.nativeEvent.layout.height });
+  const onContentSizeChange = (_w: number, h: number) => onListMeasured({ contentHeight: h });
 
   const products = category.categoryProducts;
   const empty =

@@ -26,6 +26,11 @@ export function nearListEnd({ offset, contentHeight, viewportHeight }: ScrollMet
   return offset >= maxExtent - 100 && offset >= 0 && offset <= maxExtent;
 }
 
+/** A measured list shorter than its area: it cannot be scrolled, so its next page is asked for at once. */
+export function listShorterThanArea({ contentHeight, viewportHeight }: ScrollMetrics): boolean {
+  return contentHeight > 0 && viewportHeight > 0 && contentHeight < viewportHeight;
+}
+
 /** Width divided by height of a grid cell: taller when the cells carry an add-to-bag button. */
 export function cellAspectRatio(showAddToCartButton: boolean): number {
   return showAddToCartButton ? 0.6 : 0.68;

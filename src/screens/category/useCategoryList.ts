@@ -7,7 +7,8 @@ import type { ProductListData } from '../../model/category/product_list_data_mod
 import { useAppProvider } from '../../providers/AppProviders';
 import { pushPage } from '../../routes/Navigation';
 import type { CategoryScreenArgs } from './CategoryScreenArgs';
-import { CATEGORY_PAGE_SIZE, categoryRequestFields, nearListEnd, type ScrollMetrics } from './categoryRules';
+import { useOnTop } from '../common/useOnTop';
+import { CATEGORY_PAGE_SIZE, categoryRequestFields, listShorterThanArea, nearListEnd, type ScrollMetrics } from './categoryRules';
 import { listFilterField, type FilterSelection } from './filterSelection';
 import { DEFAULT_SORT } from './sortValues';
 
@@ -77,23 +78,38 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
     }, [owner, reload]),
   );
 
-  /** Asks for the next page when the list stands near its end, unless a request runs or the last page is in. */
-  const loadMoreIfNear = useCallback(() => {
+  const onTopRef = useOnTop();
+
+  /** Asks for the next page while the list is on top, unless a request runs or the last page is in. */
+  const loadMore = useCallback(() => {
     const s = state.current;
-    if (s.running > 0 || listOwner !== owner) return;
+    if (!onTopRef.current || s.running > 0 || listOwner !== owner) return;
     if (category.categoryLastPageReached || category.categoryProducts.length === 0) return;
-    if (!nearListEnd(metrics.current)) return;
     s.pageNumber += 1;
     void fetchPage(s.pageNumber);
-  }, [category, fetchPage, owner]);
+  }, [category, fetchPage, onTopRef, owner]);
 
+  const loadMoreIfShort = useCallback(() => {
+    if (listShorterThanArea(metrics.current)) loadMore();
+  }, [loadMore]);
+
+  // A list that stayed short while covered asks once it is on top again.
+  useFocusEffect(loadMoreIfShort);
+
+  /** A movement of the list: near its end it asks for the next page. */
   const onScrollMetrics = useCallback(
-    (next: Partial<ScrollMetrics>) => {
-      metrics.current = { ...metrics.current, ...next };
-      loadMoreIfNear();
+    (next: ScrollMetrics) => {
+      metrics.current = next;
+      if (nearListEnd(next)) loadMore();
     },
-    [loadMoreIfNear],
+    [loadMore],
   );
+
+  /** A new size of the list or its content, which is no movement: only a list shorter than its area asks. */
+  const onListMeasured = (next: Partial<ScrollMetrics>) => {
+    metrics.current = { ...metrics.current, ...next };
+    loadMoreIfShort();
+  };
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -120,5 +136,5 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
     await reload();
   }, [args.categoryId, args.searchTerm, reload, screens]);
 
-  return { category, title, refreshing, refresh, onScrollMetrics, showSortSheet, showFilterSheet };
+  return { category, title, refreshing, refresh, onScrollMetrics, onListMeasured, showSortSheet, showFilterSheet };
 }

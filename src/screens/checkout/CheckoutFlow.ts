@@ -23,6 +23,8 @@ export class CheckoutFlow extends ChangeNotifier {
   orderComment = '';
   /** The first request brought no answer. */
   firstLoadFailed = false;
+  /** A continue tap is at work, or the page it opened is still up. */
+  private proceeding = false;
 
   constructor(
     private readonly checkout: CheckoutProvider,
@@ -142,8 +144,22 @@ export class CheckoutFlow extends ChangeNotifier {
     return false;
   }
 
-  /** The continue button: the proceed rule, then the native payment screen or the store's payment page. */
+  /**
+   * The continue button: the proceed rule, then the native payment screen or
+   * the store's payment page. A tap while an earlier one is still at work, or
+   * while the page it opened is up, does nothing: one tap, one page.
+   */
   async onTapProceedToPayment(): Promise<void> {
+    if (this.proceeding) return;
+    this.proceeding = true;
+    try {
+      await this.proceedToPayment();
+    } finally {
+      this.proceeding = false;
+    }
+  }
+
+  private async proceedToPayment(): Promise<void> {
     Keyboard.dismiss();
     const data = this.checkout.checkoutData;
     if (data === null) return;
@@ -158,9 +174,9 @@ export class CheckoutFlow extends ChangeNotifier {
         totalCost: data.total_cost,
         paymentMethods: data.native_payments,
       });
-      void openNamed('native_payment_method_screen', args);
+      await openNamed('native_payment_method_screen', args);
     } else {
-      void openNamed('payment_webview_screen', new PaymentWebviewScreenArguments({ orderMessage: this.orderComment }));
+      await openNamed('payment_webview_screen', new PaymentWebviewScreenArguments({ orderMessage: this.orderComment }));
     }
   }
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +8,13 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
+import { isStoreOrigin } from '../../platform/WebViewPolicy';
 import { debugLog } from '../../common_files/debugLog';
 import { closeRoute } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { foregroundOn } from '../../common_files/ForegroundColor';
+import { wheelSessionOf } from './wheelSession';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
@@ -26,6 +28,9 @@ export function SpinWinPopupScreen() {
   const insets = useSafeAreaInsets();
   const leaving = useRef(false);
   const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
+  const pageUrl = useRef(url);
+  // The session the page opens with: its turn and its prize are the shopper's own.
+  const [openingSession] = useState(() => CommonEntities.sessionID);
   debugLog(url);
 
   const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());
@@ -48,6 +53,11 @@ export function SpinWinPopupScreen() {
   const onConsoleMessage = (message: WebConsoleMessage) => {
     if (!message.message.includes(WHEEL_USED)) return;
     startUnawaited('Storing the wheel use', () => LocalSharedPreference.instance().setSpinWinLastUsed(nowMillis()));
+    // A shopper without a session got one from the store's page for the turn, and its prize is bound to it.
+    const session = wheelSessionOf(message.message);
+    if (session !== null && CommonEntities.sessionID === '' && isStoreOrigin(pageUrl.current, CommonEntities.baseUrl)) {
+      startUnawaited('Adopting the session of the wheel', () => LocalSharedPreference.instance().setSessionId(session));
+    }
   };
 
   const barColor = configuredColor('appThemeColor');
@@ -66,7 +76,15 @@ export function SpinWinPopupScreen() {
         </Pressable>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <AppWebView url={url} onConsoleMessage={onConsoleMessage} testID="spin-win-web-view" />
+        <AppWebView
+          url={url}
+          onPageStart={(started) => {
+            pageUrl.current = started;
+          }}
+          onConsoleMessage={onConsoleMessage}
+          session={openingSession}
+          testID="spin-win-web-view"
+        />
       </View>
     </View>
   );

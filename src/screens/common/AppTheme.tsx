@@ -16,6 +16,11 @@ export interface AppTheme {
   /** The page background as a style value. */
   readonly backgroundColor: string;
   readonly fontFamily: string;
+  /**
+   * The language of the texts in force (the home provider's locale), which
+   * changes together with them: a page that reads the theme renders its texts
+   * again after a change of language.
+   */
   readonly languageCode: string;
   readonly direction: 'ltr' | 'rtl';
 }

@@ -8,6 +8,7 @@ import { useAppProvider } from '../../providers/AppProviders';
 import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { AmountRow } from './AmountRow';
+import { cartTotalLines, type NamedAmount, type VoucherAmount } from './cartTotalLines';
 import { useAppTheme } from './AppTheme';
 import { HexColor } from '../../common_files/HexColor';
 import { configuredColor, type ConfiguredColorName } from '../../common_files/ConfiguredColor';
@@ -36,17 +37,13 @@ export interface CommonButtonOptions {
   buttonWidth?: DimensionValue;
 }
 
-/** A total or a voucher of the bag or of checkout. */
-export interface NamedAmount {
-  name: string;
-  value: string;
-}
-
 const BADGE_SIZE = 16;
 const ICON_SIZE = 24;
 const BADGE_FONT = 10;
 const BUTTON_FONT = 16;
 const OPTION_ROW_HEIGHT = 45;
+/** The most of the screen's height the totals card takes; beyond it the card scrolls by itself. */
+const TOTALS_SHARE = 1 / 3;
 const LOGO_HEIGHT = 45;
 const GREY = '#9e9e9e';
 const LIGHT_GREY_LINE = '#e0e0e0';
@@ -175,25 +172,26 @@ function CommonButton({ text, onTap, borderColor, buttonColor, buttonTextColor, 
   );
 }
 
-function CartTotalView({ totals, vouchers }: { totals: readonly NamedAmount[]; vouchers: readonly NamedAmount[] }) {
+function CartTotalView({ totals, vouchers }: { totals: readonly NamedAmount[]; vouchers: readonly VoucherAmount[] }) {
+  const { height } = useScreenSize();
   const grand = totals[totals.length - 1];
   return (
     <View testID="totals-card" style={styles.card}>
-      <View style={styles.totalsRow}>
-        <View testID="totals-lines" style={styles.totalsLeft}>
-          {totals.slice(0, -1).map((t, i) => (
-            <AmountRow key={`t${i}`} label={t.name} value={t.value} />
-          ))}
-          {vouchers.map((v, i) => (
-            <AmountRow key={`v${i}`} label={v.name} value={v.value} />
-          ))}
+      {/* However long the store's lines, the card leaves the rows and the continue button their room. */}
+      <ScrollView testID="totals-scroll" style={[styles.totalsScroll, { maxHeight: Math.round(height * TOTALS_SHARE) }]} nestedScrollEnabled>
+        <View style={styles.totalsRow}>
+          <View testID="totals-lines" style={styles.totalsLeft}>
+            {cartTotalLines(totals, vouchers).map((t, i) => (
+              <AmountRow key={i} label={t.name} value={t.value} />
+            ))}
+          </View>
+          <View style={styles.totalsMiddle} />
+          <View testID="totals-grand" style={styles.totalsRight}>
+            <Text style={styles.bold}>{grand?.name ?? ''}</Text>
+            <Text style={styles.bold}>{grand?.value ?? ''}</Text>
+          </View>
         </View>
-        <View style={styles.totalsMiddle} />
-        <View testID="totals-grand" style={styles.totalsRight}>
-          <Text style={styles.bold}>{grand?.name ?? ''}</Text>
-          <Text style={styles.bold}>{grand?.value ?? ''}</Text>
-        </View>
-      </View>
+      </ScrollView>
       <View style={styles.divider} />
     </View>
   );
@@ -258,7 +256,7 @@ export class GlobalWidget {
   }
 
   /** The totals card; `totals` holds at least one entry, the last being the grand total. */
-  static showCartTotalView(totals: readonly NamedAmount[], vouchers: readonly NamedAmount[]): ReactElement {
+  static showCartTotalView(totals: readonly NamedAmount[], vouchers: readonly VoucherAmount[]): ReactElement {
     return <CartTotalView totals={totals} vouchers={vouchers} />;
   }
 
@@ -303,6 +301,7 @@ const styles = StyleSheet.create({
   buttonStretch: { alignSelf: 'stretch' },
   buttonText: { fontSize: BUTTON_FONT, textAlign: 'center' },
   card: { backgroundColor: '#ffffff' },
+  totalsScroll: { flexGrow: 0 },
   totalsRow: { flexDirection: 'row', padding: 10 },
   totalsLeft: { flex: 3, alignItems: 'flex-start' },
   totalsMiddle: { flex: 1 },

@@ -19,13 +19,14 @@ async function callAppGetConfigAPI(home: HomeProvider): Promise<boolean> {
   return true;
 }
 
-/** Switches the app's language; a failed reload restores the stored language. */
+/** Switches the app's language, the shopper's choice from then on; a failed reload restores the stored language. */
 async function changeLanguage(home: HomeProvider, isoCode: string): Promise<void> {
   const prefs = LocalSharedPreference.instance();
   CommonEntities.currentLanguageISOCode = isoCode;
+  CommonEntities.isLanguageChosen = true;
   if (await callAppGetConfigAPI(home)) {
     await prefs.resetRecentProducts();
-    await prefs.setLanguageISOCode(isoCode);
+    await prefs.setLanguageISOCode(isoCode, true);
     home.recentProducts = [];
     home.locale = { languageCode: await prefs.getLanguageLocaleCode() };
   } else {
@@ -33,16 +34,18 @@ async function changeLanguage(home: HomeProvider, isoCode: string): Promise<void
   }
 }
 
-/** Switches the currency; a failed reload puts back the currency in force before. */
+/** Switches the currency, the shopper's choice from then on; a failed reload puts back the currency in force before. */
 async function changeCurrency(home: HomeProvider, currencyCode: string): Promise<void> {
   const prefs = LocalSharedPreference.instance();
-  const previous = CommonEntities.currentCurrencyId;
+  const previous = { code: CommonEntities.currentCurrencyId, chosen: CommonEntities.isCurrencyChosen };
   CommonEntities.currentCurrencyId = currencyCode;
+  CommonEntities.isCurrencyChosen = true;
   if (await callAppGetConfigAPI(home)) {
     await prefs.resetRecentProducts();
-    await prefs.setCurrencyCode(currencyCode);
+    await prefs.setCurrencyCode(currencyCode, true);
   } else {
-    CommonEntities.currentCurrencyId = previous;
+    CommonEntities.currentCurrencyId = previous.code;
+    CommonEntities.isCurrencyChosen = previous.chosen;
   }
 }
 

@@ -35,10 +35,10 @@ export const signupRules = {
     if (text === '') return 'app_text_enter_your_email';
     return CommonMethods.isValidEmail(text.trim()) ? null : 'app_text_msg_enter_valid_email';
   },
-  /** Checked only while the store requires a number. */
+  /** Checked only while the store requires a number; blanks alone are no number, as the flow treats them. */
   mobile(text: string, required: boolean): RuleResult {
     if (!required) return null;
-    if (text === '') return 'app_text_error_mobile_number';
+    if (text.trim() === '') return 'app_text_error_mobile_number';
     return phoneNumberRule(text);
   },
   password: passwordRule,

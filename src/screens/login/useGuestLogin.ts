@@ -39,7 +39,12 @@ export function useGuestLogin(onRefused: () => void) {
       return;
     }
     const answer = auth.guestRegistrationData;
-    if (answer !== null) CommonMethods.showToast(answer.message, ui);
+    if (answer === null) {
+      // No answer at all (no connection): nothing says the address was refused.
+      CommonMethods.showToast(CommonMethods.getStringFromKey('app_text_error'), ui);
+      return;
+    }
+    CommonMethods.showToast(answer.message, ui);
     onRefused();
   };
 }

@@ -2,6 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '
 import { Image, View } from 'react-native';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
+import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
 import { MultilevelCategory, MyAccountScreen, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
 import { useAppTheme } from '../common/AppTheme';
 import { HomeScreen } from '../home/HomeScreen';
@@ -52,6 +53,8 @@ export function BaseNavigator() {
       tabBar={tabBar}
       backBehavior="none"
       screenOptions={screenOptions}
+      // The hidden tabs stay built but take no focus and no keys.
+      screenLayout={inertUnlessFocused}
       screenListeners={({ route }) => ({
         tabPress: (e) => {
           e.preventDefault();

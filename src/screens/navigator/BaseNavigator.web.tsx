@@ -1,5 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
 
+import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
 import { MultilevelCategory, MyAccountScreen, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
 import { useAppTheme } from '../common/AppTheme';
 import { HomeScreen } from '../home/HomeScreen';
@@ -33,7 +34,8 @@ export function BaseNavigator() {
   };
 
   return (
-    <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle}>
+    // The hidden tabs stay built but take no focus and no keys.
+    <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle} screenLayout={inertUnlessFocused}>
       {TAB_ROUTES.map((tab) => (
         <Tab.Screen key={tab} name={tab} component={PAGES[tab]} />
       ))}

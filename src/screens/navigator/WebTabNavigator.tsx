@@ -1,6 +1,7 @@
 // The web build's tab navigator: React Navigation's own tab router, actions and
 // events, drawn as plain views. A page is built when it is first selected or
-// preloaded and kept from then on; hidden pages are not laid out and are inert.
+// preloaded and kept from then on; hidden pages are not laid out. (The
+// navigator's screen layout makes them inert.)
 import {
   createNavigatorFactory,
   TabRouter,
@@ -19,8 +20,6 @@ import {
 } from '@react-navigation/native';
 import { memo, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { useInertRef } from '../../routes/useInertRef';
 
 type WebTabOptions = Record<string, never>;
 type WebTabEventMap = Record<string, never>;
@@ -50,9 +49,8 @@ type WebTabProps = DefaultNavigatorOptions<
 const HIDDEN: ViewStyle = { display: 'none' };
 
 const TabScene = memo(function TabScene({ descriptor, focused, sceneStyle }: { descriptor: WebTabDescriptor; focused: boolean; sceneStyle: StyleProp<ViewStyle> }) {
-  const ref = useInertRef(!focused);
   return (
-    <View ref={ref} style={[StyleSheet.absoluteFill, sceneStyle, !focused && HIDDEN]}>
+    <View style={[StyleSheet.absoluteFill, sceneStyle, !focused && HIDDEN]}>
       {/* A page whose code is on its way leaves the others as they are. */}
       <Suspense fallback={null}>{descriptor.render()}</Suspense>
     </View>

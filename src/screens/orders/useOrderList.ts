@@ -1,4 +1,5 @@
 // The order list's paging, its first-display steps and the re-order.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -9,6 +10,7 @@ import { useProviders } from '../../providers/AppProviders';
 import type { OrdersProvider } from '../../providers/OrdersProvider';
 import { closeRoute, openNamed, replaceNamed } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { useOnTop } from '../common/useOnTop';
 import { showOrderPlaceDialog } from './components/OrderPlacedDialog';
 
 /** True when the list stands at its very end, not in an over-scroll beyond it. */
@@ -38,6 +40,8 @@ export function useOrderList(orders: OrdersProvider, isOrderPlaced: boolean): Or
   const mounted = useRef(true);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // A covered list asks for no page, whatever its size does meanwhile.
+  const onTopRef = useOnTop();
 
   const fetchOrders = useCallback(async () => {
     isLoading.current = true;
@@ -52,10 +56,10 @@ export function useOrderList(orders: OrdersProvider, isOrderPlaced: boolean): Or
   }, [orders, email]);
 
   const nextPage = useCallback(async () => {
-    if (orders.ordersLastPageReached || isLoading.current) return;
+    if (!onTopRef.current || orders.ordersLastPageReached || isLoading.current) return;
     pageNumber.current += 1;
     await fetchOrders();
-  }, [orders, fetchOrders]);
+  }, [orders, fetchOrders, onTopRef]);
 
   // After the first frame: load page 1 for a signed-in customer; a guest's list closes at once.
   useEffect(() => {
@@ -77,15 +81,18 @@ export function useOrderList(orders: OrdersProvider, isOrderPlaced: boolean): Or
   // A page that leaves the list shorter than its viewport asks for the next one at once.
   const list = orders.orderHistoryList;
   const listShown = list.length > 0 && !orders.ordersListLoading;
-  useEffect(() => {
+  const fillIfShort = useCallback(() => {
     if (!listShown || waitForScroll.current || viewportHeight === 0 || contentHeight === 0) return;
     if (contentHeight <= viewportHeight) startUnawaited('Loading the next orders', nextPage);
-  }, [listShown, list, contentHeight, viewportHeight, nextPage]);
+  }, [listShown, contentHeight, viewportHeight, nextPage]);
+  useEffect(() => fillIfShort(), [fillIfShort, list]);
+  // ... and so does a list that stayed short while covered, once it is on top again.
+  useFocusEffect(fillIfShort);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     if (!isAtVeryEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) return;
-    if (orders.ordersLastPageReached || isLoading.current) return;
+    if (!onTopRef.current || orders.ordersLastPageReached || isLoading.current) return;
     waitForScroll.current = false;
     startUnawaited('Loading the next orders', nextPage);
   };

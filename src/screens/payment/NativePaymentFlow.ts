@@ -9,6 +9,9 @@ import { runAfterOrderSteps } from './AfterOrderSteps';
 import type { NativePaymentScreenArguments } from './NativePaymentScreenArguments';
 import { paymentInfoText } from './PaymentInfo';
 
+/** What came of one order request: placed, refused by the store, or not known. */
+type OrderOutcome = 'placed' | 'refused' | 'unknown';
+
 export class NativePaymentFlow extends ChangeNotifier {
   /** The "payment_method_code" of the method chosen; none at first. */
   selectedPaymentMethod = '';
@@ -27,7 +30,12 @@ export class NativePaymentFlow extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Places the order; a second tap while it runs sends nothing. */
+  /**
+   * Places the order; a second tap while it runs sends nothing. An order
+   * request that brings no answer may still have placed the order, so the bag
+   * is loaded again before the button takes another tap: an empty bag means
+   * the order went through.
+   */
   async makePayment(): Promise<void> {
     if (this.sending) return;
     if (this.selectedPaymentMethod === '') {
@@ -37,10 +45,10 @@ export class NativePaymentFlow extends ChangeNotifier {
     this.sending = true;
     const checkout = this.providers.checkout;
     const before = checkout.createOrderData;
-    let placed = false;
+    let outcome: OrderOutcome = 'unknown';
     const dialog = CommonMethods.showLoadingDialog(this.ui);
     try {
-      placed = await checkout.callCreateOrderAPI({
+      const placed = await checkout.callCreateOrderAPI({
         payment_info: paymentInfoText(this.selectedPaymentMethod, this.args.totalCost),
         session_data: CommonEntities.sessionID,
         id_currency: CommonEntities.currentCurrencyId,
@@ -48,17 +56,29 @@ export class NativePaymentFlow extends ChangeNotifier {
         email: CommonEntities.email,
         order_message: this.args.orderMessage,
       });
+      const answer = checkout.createOrderData;
+      if (placed) outcome = 'placed';
+      else if (answer !== null && answer !== before) outcome = 'refused';
+      else outcome = await this.outcomeFromBag();
     } finally {
       dialog.close();
     }
-    if (!placed) {
-      this.sending = false;
-      // A refusal shows the store's own message; no answer at all, the translated failure.
-      const answer = checkout.createOrderData;
-      const message = answer !== null && answer !== before ? answer.message : CommonMethods.getStringFromKey('app_text_msg_went_wrong');
-      if (message !== '') CommonMethods.showToast(storeMessageText(message), this.ui);
+    if (outcome === 'placed') {
+      await runAfterOrderSteps(this.providers);
       return;
     }
-    await runAfterOrderSteps(this.providers);
+    this.sending = false;
+    // A refusal shows the store's own message; no answer at all, the translated failure.
+    const answer = checkout.createOrderData;
+    const message = outcome === 'refused' && answer !== null ? answer.message : CommonMethods.getStringFromKey('app_text_msg_went_wrong');
+    if (message !== '') CommonMethods.showToast(storeMessageText(message), this.ui);
+  }
+
+  /** After an order request without answer: placed when the bag came back empty. */
+  private async outcomeFromBag(): Promise<OrderOutcome> {
+    const cart = this.providers.cart;
+    await cart.callGetCartDetailsAPI();
+    const bag = cart.cartPageData;
+    return bag !== null && bag.products.length === 0 ? 'placed' : 'unknown';
   }
 }

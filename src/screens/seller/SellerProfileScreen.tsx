@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { SellerReviewArgs } from './SellerReviewArgs';
 import { SellerWriteReviewArgs } from './SellerWriteReviewArgs';
 import { ALL_CATEGORIES, DEFAULT_SORT_BY, sellerProductsFields } from './sellerRequests';
 import { usePagedList } from './usePagedList';
+import { useReloadWhenNotOwner, useSellerListOwner } from './useSellerListOwner';
 
 const shimmer = new ShimmerLoading(HexColor.fromHex(LIGHT_GREY_200));
 const SPACING = 3;
@@ -43,23 +44,25 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
   const sortBy = useRef(DEFAULT_SORT_BY);
   const filterCategoryId = useRef(ALL_CATEGORIES);
 
+  const owner = useSellerListOwner('products');
+
   const fetchProducts = useCallback(
-    (page: number) =>
-      providers.seller.callGetSellerProductsAPI(
+    (page: number) => {
+      if (page === 1) owner.claim();
+      return providers.seller.callGetSellerProductsAPI(
         sellerProductsFields(page, filterCategoryId.current, sortBy.current, args.sellerId),
         String(page),
-      ),
-    [providers, args.sellerId],
+      );
+    },
+    [providers, args.sellerId, owner],
   );
+  // Another seller's page above this one fills the shared list: no paging into it.
   const paging = usePagedList(fetchProducts, {
-    lastPageReached: seller.sellerProductsLastPageReached,
+    lastPageReached: !owner.owns() || seller.sellerProductsLastPageReached,
     rowCount: seller.sellerProducts.length,
   });
   const { restart } = paging;
-
-  useEffect(() => {
-    void restart();
-  }, [restart]);
+  useReloadWhenNotOwner(owner, restart);
 
   const info = seller.sellerInfoData;
 

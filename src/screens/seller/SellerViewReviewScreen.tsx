@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { WebRefreshButton } from './components/WebRefreshButton';
 import type { SellerReviewArgs } from './SellerReviewArgs';
 import { sellerReviewsFields } from './sellerRequests';
 import { usePagedList } from './usePagedList';
+import { useReloadWhenNotOwner, useSellerListOwner } from './useSellerListOwner';
 
 const shimmer = new ShimmerLoading(HexColor.fromHex(LIGHT_GREY_200));
 const keyOf = (comment: Comment) => comment.id_product_comment;
@@ -28,16 +29,22 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
   const providers = useProviders();
   const theme = useAppTheme();
 
-  const fetchReviews = useCallback(
-    (page: number) => providers.seller.callGetSellerReviewsAPI(sellerReviewsFields(page, args.sellerId), String(page)),
-    [providers, args.sellerId],
-  );
-  const paging = usePagedList(fetchReviews, { lastPageReached: seller.sellerReviewsLastPageReached, rowCount: seller.sellerComments.length });
-  const { restart } = paging;
+  const owner = useSellerListOwner('reviews');
 
-  useEffect(() => {
-    void restart();
-  }, [restart]);
+  const fetchReviews = useCallback(
+    (page: number) => {
+      if (page === 1) owner.claim();
+      return providers.seller.callGetSellerReviewsAPI(sellerReviewsFields(page, args.sellerId), String(page));
+    },
+    [providers, args.sellerId, owner],
+  );
+  // Another seller's reviews above these fill the shared list: no paging into it.
+  const paging = usePagedList(fetchReviews, {
+    lastPageReached: !owner.owns() || seller.sellerReviewsLastPageReached,
+    rowCount: seller.sellerComments.length,
+  });
+  const { restart } = paging;
+  useReloadWhenNotOwner(owner, restart);
 
   let body;
   if (seller.sellerReviewData === null && paging.firstPageFailed && !seller.sellerReviewsLoading) {

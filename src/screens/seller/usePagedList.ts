@@ -1,7 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { nearListEnd } from '../category/categoryRules';
+import { useOnTop } from '../common/useOnTop';
 
 export interface PagedList {
   /** The first page failed: the screen offers to try again. */
@@ -23,7 +25,8 @@ export interface PagedList {
 /**
  * The paging of a list whose pages a provider loads: `fetchPage(n)` resolves
  * to false when page n failed. A failed later page is asked for again at the
- * next scroll to the end; a page request runs at most once at a time.
+ * next scroll to the end; a page request runs at most once at a time, and
+ * only while the list's page is on top.
  */
 export function usePagedList(
   fetchPage: (page: number) => Promise<boolean>,
@@ -38,6 +41,7 @@ export function usePagedList(
   const canGrow = useRef(false);
   // After a failed page only a scroll asks again, so a short list does not retry in a loop.
   const fillBlocked = useRef(false);
+  const onTopRef = useOnTop();
 
   const load = useCallback(
     async (page: number) => {
@@ -73,22 +77,25 @@ export function usePagedList(
     [load],
   );
 
-  const next = () => {
-    if (inFlight.current > 0 || !canGrow.current) return;
+  const next = useCallback(() => {
+    if (!onTopRef.current || inFlight.current > 0 || !canGrow.current) return;
     pageNumber.current += 1;
     void load(pageNumber.current);
-  };
+  }, [load, onTopRef]);
 
-  const fillArea = () => {
+  const fillArea = useCallback(() => {
     if (fillBlocked.current) return;
     if (contentHeight.current > 0 && areaHeight.current > 0 && contentHeight.current < areaHeight.current) next();
-  };
+  }, [next]);
 
   // Rows that arrived may still leave the area unfilled, whichever is measured last.
   useEffect(() => {
     canGrow.current = !lastPageReached && rowCount > 0;
     fillArea();
   });
+
+  // A list that stayed short while covered asks once it is on top again.
+  useFocusEffect(fillArea);
 
   return {
     firstPageFailed,

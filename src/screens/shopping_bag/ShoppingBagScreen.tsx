@@ -8,6 +8,7 @@ import { HexColor } from '../../common_files/HexColor';
 import type { CartPageData } from '../../model/shopping_bag/cart_page_data_model';
 import type { CartProduct } from '../../model/shopping_bag/cart_product_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { WebReloadButton } from '../common/WebReloadButton';
 import { useScreenSize } from '../common/useScreenSize';
@@ -22,6 +23,8 @@ const PANEL = '#F8F8F8';
 export function ShoppingBagScreen() {
   const cart = useAppProvider('cart');
   useAppProvider('auth');
+  // A kept-alive tab: the theme changes with the language, and the page reads its texts again.
+  useAppTheme();
   const bag = useShoppingBag();
   const data = cart.cartPageData;
 

@@ -26,6 +26,8 @@ export function useShoppingBag(): ShoppingBag {
   const ui = useUiContext();
   const [voucherInput, setVoucherInput] = useState('');
   const mounted = useRef(true);
+  /** A continue tap is at work, or the page it opened is still up. */
+  const continuing = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -91,7 +93,18 @@ export function useShoppingBag(): ShoppingBag {
     if (mounted.current) setVoucherInput('');
   };
 
+  // One tap, one page: taps while an earlier one is at work or its page is up do nothing.
   const continueToCheckout = async () => {
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await proceedToCheckout();
+    } finally {
+      continuing.current = false;
+    }
+  };
+
+  const proceedToCheckout = async () => {
     const bag = providers.cart.cartPageData;
     if (bag === null) return;
     const next = bagContinue(

@@ -29,16 +29,23 @@ export function sameAddress(a: string, b: string): boolean {
   return ua.origin === ub.origin && ua.pathname === ub.pathname && sortedQuery(ua) === sortedQuery(ub);
 }
 
+/** The decoded value of one query piece ("k=v", "k", "k=a=b"). */
+function pieceValue(piece: string): string {
+  return new URLSearchParams(piece).values().next().value ?? '';
+}
+
 /**
  * The address with every query value that the app itself sent left out
  * (e-mail, comment, session), so that a shopper's own text decides nothing.
+ * The other pieces keep their text as the page wrote it: a route in the query
+ * ("route=checkout/canceled") still reads "/canceled".
  */
 export function withoutAppValues(url: string, appValues: readonly string[]): string {
   const u = parsed(url);
   if (u === null) return url;
   const own = new Set(appValues.filter((v) => v !== ''));
-  const kept = [...u.searchParams.entries()].filter(([, value]) => !own.has(value));
-  const query = kept.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  const pieces = u.search.slice(1).split('&');
+  const query = pieces.filter((piece) => piece !== '' && !own.has(pieceValue(piece))).join('&');
   return `${u.origin}${u.pathname}${query === '' ? '' : `?${query}`}${u.hash}`;
 }
 

@@ -17,6 +17,9 @@ export interface StoreRequest {
 /** A status-200 JSON answer. */
 export const json = (body: string): Reply => ({ body });
 
+/** No answer: the connection closes. */
+export const dropped: Reply = { drop: true };
+
 /** An answer with another HTTP status. */
 export const httpStatus = (status: number, body = ''): Reply => ({ status, body, contentType: 'text/html' });
 

@@ -25,6 +25,8 @@ const INITIAL = {
   email: '',
   currentLanguageISOCode: 'tr-tr',
   currentCurrencyId: 'TRY',
+  isLanguageChosen: false,
+  isCurrencyChosen: false,
   appTranslations: {},
   languageTimeStamp: '',
   defaultFontFamily: 'Futura',

@@ -49,6 +49,8 @@ const INITIAL_GLOBALS = {
   lastname: '',
   currentLanguageISOCode: 'tr-tr',
   currentCurrencyId: 'TRY',
+  isLanguageChosen: false,
+  isCurrencyChosen: false,
   languageTimeStamp: '',
   appThemeColor: '#3262a8',
   isLoggingEnabled: false,

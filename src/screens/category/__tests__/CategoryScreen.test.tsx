@@ -269,3 +269,78 @@ test('a list that comes back on top reloads its own first page with its own sort
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Shirts');
   expect(shownIds()).toEqual(['z1', 'z2', 'z3']);
 });
+
+describe('a covered list asks for no page', () => {
+  /** The list reports a new area and content height, as a layout pass does without any movement. */
+  async function measure(area: number, content: number) {
+    // A covered page is hidden from the screen reader, so the query includes hidden elements.
+    const list = screen.getByTestId('category-list', { includeHiddenElements: true });
+    await fireEvent(list, 'contentSizeChange', 390, content);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: area } } });
+    await settle();
+  }
+
+  const covers: [string, () => Promise<void>, () => Promise<void>][] = [
+    [
+      'the sort page',
+      async () => {
+        await fireEvent.press(screen.getByTestId('category-sort'));
+        await settle();
+      },
+      async () => void (await pressSystemBack()),
+    ],
+    [
+      'the filter page',
+      async () => {
+        await fireEvent.press(screen.getByTestId('category-filter'));
+        await filtersShown();
+      },
+      async () => fireEvent.press(screen.getByTestId('filter-close')),
+    ],
+  ];
+
+  test.each(covers)('under %s: hidden (a size of 0) or resized, it stays on page 1; back on top it pages as before', async (_name, cover, uncover) => {
+    harness.store.on('appGetCategoryDetails', page(20), page(20, 'q'));
+    harness.store.on('appGetFilters', FILTERS);
+    await open();
+    await measure(844, 3352);
+    await cover();
+    // The browser hides a covered page: its list and content measure 0 by 0.
+    await measure(0, 0);
+    // The window made taller than the list, and back again.
+    await measure(4000, 3352);
+    await measure(844, 3352);
+    expect(requests().map((f) => f.page_number)).toEqual(['1']);
+
+    await uncover();
+    await settle();
+    expect(requests().map((f) => f.page_number)).toEqual(['1']);
+    await scrollToEnd();
+    expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
+  });
+
+  test('a list left shorter than its area while covered asks for the next page once it is on top again', async () => {
+    harness.store.on('appGetCategoryDetails', page(20), page(3, 'q'));
+    await open();
+    await measure(844, 3352);
+    await fireEvent.press(screen.getByTestId('category-sort'));
+    await settle();
+    await measure(4000, 3352);
+    expect(requests()).toHaveLength(1);
+    await pressSystemBack();
+    await answered(2);
+    expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
+  });
+
+  test('a size change that is no movement asks only when the list is shorter than its area', async () => {
+    harness.store.on('appGetCategoryDetails', page(20), page(20, 'q'));
+    await open();
+    // Within 100 of filling the area, but not shorter than it: only a scroll asks.
+    await measure(844, 900);
+    await measure(844, 844);
+    expect(requests()).toHaveLength(1);
+    await measure(900, 844);
+    await answered(2);
+    expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
+  });
+});

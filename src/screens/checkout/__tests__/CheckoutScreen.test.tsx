@@ -232,6 +232,26 @@ describe('the way on to payment', () => {
     expect(harness.opened).toEqual([{ name: 'payment_webview_screen', arg: new PaymentWebviewScreenArguments({ orderMessage: comment }) }]);
   });
 
+  test.each([
+    ['the store payment page', null, 'payment_webview_screen'],
+    ['the native screen', [{ payment_method_name: 'Kapıda Ödeme', payment_method_code: 'cod' }], 'native_payment_method_screen'],
+  ])('a second tap opens no second %s; back from it, continue opens it again', async (_name, native, route) => {
+    await openCheckout(answer({ shipping_methods: [], shipping_available: '1' }, { native_payments: native }));
+    const button = within(screen.getByTestId('checkout-continue')).getByTestId('common-button');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle();
+    expect(harness.opened.map((o) => o.name)).toEqual([route]);
+    expect(rootRoutes()).toEqual(['page', 'page']);
+
+    await fireEvent.press(screen.getByTestId(`opened-${route}`));
+    await settle();
+    expect(rootRoutes()).toEqual(['page']);
+    await pressContinue();
+    expect(harness.opened.map((o) => o.name)).toEqual([route, route]);
+    expect(rootRoutes()).toEqual(['page', 'page']);
+  });
+
   test('no shipping to the address shows the store text and refuses, whatever was chosen', async () => {
     harness.providers.checkout.shippingMethodCode = 'standard';
     await openCheckout(answer({ shipping_available: '0', shipping_message: 'Bu adrese gönderim yok' }));

@@ -2,7 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CommonEntities } from '../../../common_files/CommonEntities';
 import { setWebViewImplementation } from '../../../platform/AppWebView';
+import { secureStorage } from '../../../platform/SecureStorage';
 import type { WebViewImplementationProps } from '../../../platform/webview/WebViewContract';
 import { pushPage } from '../../../routes/Navigation';
 import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
@@ -77,4 +79,43 @@ test.each([
   expect(rootRoutes()).toEqual(['page']);
   expect(await stored('spin_win_last_displayed')).toBe(String(NOW));
   expect(await stored('spin_win_last_used')).toBeNull();
+});
+
+test.each([
+  ['the shopper has a session', 'own0session'],
+  ['the shopper has none', ''],
+])('the page opens with the session of the app when %s, so that its turn is the shopper\'s own', async (_about, own) => {
+  CommonEntities.sessionID = own;
+  await openSpinWin();
+  expect(webView().session).toBe(own);
+});
+
+describe('a turn the store made a session for (a first visit)', () => {
+  const report = '{"is_wheel_used":1,"code":"CARK1A2B","session_data":"wheel0session1"}';
+  const pageStart = (pageUrl: string) => act(async () => webView().onPageStart(pageUrl));
+
+  test('gives the app that session when it has none, so the prize serves its bag', async () => {
+    await openSpinWin();
+    await pageStart(webView().url);
+    await consoleMessage(report);
+    await settle();
+    expect(CommonEntities.sessionID).toBe('wheel0session1');
+    expect(await secureStorage().getItem('session_id')).toBe('wheel0session1');
+    // The id stays out of the debug console.
+    expect(debugLines().join('\n')).not.toContain('wheel0session1');
+  });
+
+  test.each([
+    ['the app has a session of its own', 'own0session', null],
+    ['the report comes from a page of another origin', '', 'https://elsewhere.example/wheel'],
+  ])('is not taken when %s', async (_about, own, foreignPage) => {
+    CommonEntities.sessionID = own;
+    await openSpinWin();
+    if (foreignPage !== null) await pageStart(foreignPage);
+    await consoleMessage(report);
+    await settle();
+    expect(CommonEntities.sessionID).toBe(own);
+    expect(await secureStorage().getItem('session_id')).toBeNull();
+    expect(await stored('spin_win_last_used')).toBe(String(NOW));
+  });
 });

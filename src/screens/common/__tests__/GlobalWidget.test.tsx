@@ -195,7 +195,7 @@ describe('totals card', () => {
           { name: 'Shipping', value: '10 TL' },
           { name: 'Total', value: '95 TL' },
         ],
-        [{ name: 'SAVE15', value: '-15 TL' }],
+        [{ id: '7', name: 'SAVE15', value: '-15 TL' }],
       ),
     );
     expect(rowsOf('totals-lines')).toEqual([
@@ -209,7 +209,7 @@ describe('totals card', () => {
   });
 
   test('a single total leaves the left to the vouchers', async () => {
-    await show(GlobalWidget.showCartTotalView([{ name: 'Total', value: '5 TL' }], [{ name: 'V1', value: '-1 TL' }]));
+    await show(GlobalWidget.showCartTotalView([{ name: 'Total', value: '5 TL' }], [{ id: '1', name: 'V1', value: '-1 TL' }]));
     expect(rowsOf('totals-lines')).toEqual([['V1', '-1 TL']]);
     expect(within(screen.getByTestId('totals-grand')).getByText('5 TL')).toBeTruthy();
   });

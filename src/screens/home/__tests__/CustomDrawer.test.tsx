@@ -363,6 +363,39 @@ describe('changing the currency', () => {
 
     expect(configRequests()[1].id_currency).toBe('EUR');
     expect(CommonEntities.currentCurrencyId).toBe('TRY');
+    // The mark of a choice, set for the reload, is taken back with the currency.
+    expect(CommonEntities.isCurrencyChosen).toBe(false);
     expect(await stored('currency_code')).toBe(storedBefore);
+  });
+});
+
+describe("the shopper's choice is kept", () => {
+  const CHOICES: Edit[] = [
+    ['home_response.languages.lang_list', `[${lang('tr-tr', 'Türkçe')},${lang('en-gb', 'English')}]`],
+    ['home_response.currencies.currency_list', `[${currency('TRY', 'Lira')},${currency('USD', 'Dollar')}]`],
+  ];
+
+  // English and USD, once counted as not chosen, against a store whose defaults are Turkish and TRY.
+  test.each([
+    { chooser: 'side-menu-languages', value: 'en-gb', field: 'iso_code', keys: ['language_iso_code', 'language_chosen'] },
+    { chooser: 'side-menu-currencies', value: 'USD', field: 'id_currency', keys: ['currency_code', 'currency_chosen'] },
+  ])('$value chosen in the menu stays through the reloads of home', async ({ chooser, value, field, keys }) => {
+    await start(CHOICES);
+    await openMenu();
+    await tap(chooser);
+    harness.store.on('appGetConfig', config(CHOICES), config(CHOICES), config(CHOICES));
+    await tap(`${chooser}-${value}`);
+    await settle(60);
+    // What tapping the selected home tab and pulling the home page do.
+    await act(async () => {
+      await harness.providers.home.callConfigAPI();
+      await harness.providers.home.callConfigAPI();
+    });
+
+    expect(configRequests().slice(1).map((f) => f[field])).toEqual([value, value, value]);
+    const language = field === 'iso_code' ? value : 'tr-tr';
+    const inForce = [CommonEntities.currentLanguageISOCode, harness.providers.home.locale.languageCode, CommonEntities.currentCurrencyId];
+    expect(inForce).toEqual([language, language, field === 'id_currency' ? value : 'TRY']);
+    expect(await Promise.all(keys.map(stored))).toEqual([value, '1']);
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { commonResponseJson } from '../../../model/fixtures/common';
 import { cartPageDataJson } from '../../../model/fixtures/shopping_bag';
-import { httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
+import { dropped, httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
 import { pushPage } from '../../../routes/Navigation';
 import { renderScreen, rootRoutes, settle } from '../../__tests__/support/screenHarness';
 import { GuestLoginScreen } from '../GuestLoginScreen';
@@ -112,15 +112,26 @@ test.each([
   expect(screen.queryByTestId('guest-email-error')).toBeNull();
 });
 
+test('a refusal shows the store message and marks the field; the screen stays', async () => {
+  harness.store.on('appGuestRegistration', json('{"install_module":"","status":"error","message":"Use your account"}'));
+  await openFromBag();
+  await continueAs('guest@example.com');
+  expect(harness.toasts).toEqual(['Use your account']);
+  expect(screen.getByTestId('guest-email-error')).toHaveTextContent('app_text_login_failed');
+  expect(CommonEntities.isGuestLogin).toBe(false);
+  expect(rootRoutes()).toEqual(['page', 'page', 'page', 'page']);
+});
+
 test.each([
-  ['a refusal shows the store message', json('{"install_module":"","status":"error","message":"Use your account"}'), ['Use your account']],
-  ['no answer shows no message', httpStatus(500), []],
-])('%s and marks the field; the screen stays', async (_name, reply, toasts) => {
+  ['no connection', dropped],
+  ['an error status', httpStatus(500)],
+  ['an answer that does not decode', json('{"status":')],
+])('no answer (%s) says "app_text_error", marks nothing, and the screen stays', async (_name, reply) => {
   harness.store.on('appGuestRegistration', reply);
   await openFromBag();
   await continueAs('guest@example.com');
-  expect(harness.toasts).toEqual(toasts);
-  expect(screen.getByTestId('guest-email-error')).toHaveTextContent('app_text_login_failed');
+  expect(harness.toasts).toEqual(['app_text_error']);
+  expect(screen.queryByTestId('guest-email-error')).toBeNull();
   expect(CommonEntities.isGuestLogin).toBe(false);
   expect(rootRoutes()).toEqual(['page', 'page', 'page', 'page']);
 });

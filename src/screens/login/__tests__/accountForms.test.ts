@@ -63,11 +63,14 @@ test.each([
 test.each([
   // mobile, required, message
   ['', true, 'app_text_error_mobile_number'],
+  ['          ', true, 'app_text_error_mobile_number'], // ten blanks are no number
+  [' ', true, 'app_text_error_mobile_number'],
   ['532123456', true, 'app_text_invalid_phone_number'],
   ['53212345678', true, 'app_text_invalid_phone_number'],
   ['5321234567', true, null],
   ['abcdefghij', true, null],
   ['', false, null],
+  ['          ', false, null],
   ['1234567', false, null],
 ])('sign-up mobile %j (required %s): %s', (text, required, message) => {
   expect(signupRules.mobile(text, required)).toBe(message);

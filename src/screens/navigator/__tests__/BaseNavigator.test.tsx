@@ -214,9 +214,10 @@ describe('the theme follows the configuration', () => {
     ['ar', 'rtl'],
     ['tr-tr', 'ltr'],
     ['en-gb', 'ltr'],
-  ])('the store language %s lays the app out %s', async (language, direction) => {
-    await harness.prefs.setItem('language_iso_code', 'en-gb');
-    await startToShell(shellConfig([['home_response.languages.default_lang', JSON.stringify(language)]]));
+  ])('the language %s lays the app out %s', async (language, direction) => {
+    await harness.prefs.setItem('language_iso_code', language);
+    await harness.prefs.setItem('language_locale_code', language);
+    await startToShell();
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe(direction);
   });
 });

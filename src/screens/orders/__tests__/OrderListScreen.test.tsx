@@ -196,6 +196,36 @@ test('a page that does not fill the list asks for the next at once; after a fail
   expect(pages()).toEqual(['1', '2', '2', '3']);
 });
 
+test('under the order-placed dialog a short list asks for no page; once the dialog closes it asks', async () => {
+  harness.store.on('appGetOrders', page(1, 10), page(11, 3));
+  await openList(true);
+  const list = screen.getByTestId('order-list', { includeHiddenElements: true });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 500);
+  await settle(100);
+  expect(pages()).toEqual(['1']);
+
+  await fireEvent.press(screen.getByTestId('order-placed-okay'));
+  await settle(100);
+  expect(pages()).toEqual(['1', '2']);
+});
+
+test('a list covered by an order\'s details asks for no page on a size change, nor on a scroll event', async () => {
+  harness.store.on('appGetOrders', page(1, 10), page(11, 3));
+  await openList();
+  await fireEvent.press(screen.getByTestId('order-row-1'));
+  await settle(100);
+  expect(harness.opened.map((r) => r.name)).toEqual(['order_details_screen']);
+  const list = screen.getByTestId('order-list', { includeHiddenElements: true });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 0);
+  await fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 0 }, layoutMeasurement: { width: 390, height: 0 } },
+  });
+  await settle(100);
+  expect(pages()).toEqual(['1']);
+});
+
 test('re-order: sent once however often tapped, then the bag takes the list\'s place once', async () => {
   harness.store.on('appGetOrders', page(1, 2)).on('appReorder', json('{"install_module":"","status":"success","message":"ok"}'));
   await openList();

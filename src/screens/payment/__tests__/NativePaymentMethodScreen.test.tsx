@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { createOrderModelJson } from '../../../model/fixtures/checkout';
-import { httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
+import { cartPageDataJson, cartProductJson } from '../../../model/fixtures/shopping_bag';
+import { dropped, httpStatus, json } from '../../../providers/__tests__/support/scriptedStore';
 import { pushPage } from '../../../routes/Navigation';
 import { renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
 import { NativePaymentMethodScreen } from '../NativePaymentMethodScreen';
@@ -103,16 +104,14 @@ test('a guest who pays is signed out before the order list opens', async () => {
   expect(harness.prefs.data.get('user_data')).toBe('');
 });
 
-test.each([
-  ['a refusal shows the store message', order('error', 'Stokta yok<br>ürün'), 'snack: Stokta yok\nürün'],
-  ['no answer shows the translated failure', httpStatus(500), 'snack: app_text_msg_went_wrong'],
-])('%s and stays, with the method chosen and the badge unchanged', async (_name, reply, message) => {
-  harness.store.on('appCreateOrder', reply, order('success', ''));
+test('a refusal shows the store message and stays, with the method chosen and the badge unchanged; the bag is not asked', async () => {
+  harness.store.on('appCreateOrder', order('error', 'Stokta yok<br>ürün'), order('success', ''));
   await openPayment();
   await fireEvent.press(screen.getByTestId('payment-method-cod'));
   await pay();
   await settle(60);
-  expect(mockEvents).toEqual(['dialog', 'close', message]);
+  expect(mockEvents).toEqual(['dialog', 'close', 'snack: Stokta yok\nürün']);
+  expect(harness.store.methods).toEqual(['appCreateOrder']);
   expect(harness.opened).toEqual([]);
   expect(harness.providers.cart.cartCount).toBe(3);
   expect(rootRoutes()).toHaveLength(3);
@@ -120,6 +119,55 @@ test.each([
   await pay();
   await waitFor(() => expect(harness.opened).toEqual([{ name: 'order_list_screen', arg: true }]));
 });
+
+// An order request without answer may have placed the order all the same: the bag tells.
+const noAnswers = [
+  ['the connection drops', dropped],
+  ['an error status', httpStatus(502)],
+  ['an answer that does not decode', json('{"status":"success","order_id":')],
+] as const;
+const emptyBag = json(cartPageDataJson().replace(`"products":[${cartProductJson()}]`, '"products":[]').replace('"total_cart_items":2', '"total_cart_items":0'));
+
+test.each(noAnswers)('%s, and the bag comes back empty: the order went through, the after-order steps run', async (_name, reply) => {
+  harness.store.on('appCreateOrder', reply).on('appGetCartDetails', emptyBag);
+  await openPayment();
+  await fireEvent.press(screen.getByTestId('payment-method-cod'));
+  await pay();
+  await waitFor(() => expect(harness.opened).toEqual([{ name: 'order_list_screen', arg: true }]));
+  await settle();
+  expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails']);
+  expect(harness.store.fieldsOf('appGetCartDetails')[0].session_data).toBe('sess-1');
+  // The dialog stays up over the bag's reload and closes before the after-order steps.
+  expect(mockEvents).toEqual(['dialog', 'close']);
+  expect(rootRoutes()).toEqual(['page', 'page']);
+  expect(harness.providers.cart.cartCount).toBe(0);
+  const { idShippingAddress, idBillingAddress, shippingMethodCode } = harness.providers.checkout;
+  expect([idShippingAddress, idBillingAddress, shippingMethodCode]).toEqual(['', '', '']);
+});
+
+const bagsAfter = [
+  ['the bag still holds its products', json(cartPageDataJson())],
+  ['the bag brings no answer either', httpStatus(500)],
+] as const;
+
+test.each(noAnswers.flatMap(([order_, reply]) => bagsAfter.map(([bag_, bag]) => [order_, bag_, reply, bag] as const)))(
+  '%s and %s: "went wrong", the screen stays, and a second tap places the order once',
+  async (_order, _bag, reply, bag) => {
+    harness.store.on('appCreateOrder', reply, order('success', '')).on('appGetCartDetails', bag);
+    await openPayment();
+    await fireEvent.press(screen.getByTestId('payment-method-cod'));
+    await pay();
+    await settle(60);
+    // The bag was asked before the button took another tap.
+    expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails']);
+    expect(mockEvents).toEqual(['dialog', 'close', 'snack: app_text_msg_went_wrong']);
+    expect(harness.opened).toEqual([]);
+    expect(rootRoutes()).toHaveLength(3);
+    await pay();
+    await waitFor(() => expect(harness.opened).toEqual([{ name: 'order_list_screen', arg: true }]));
+    expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails', 'appCreateOrder']);
+  },
+);
 
 test('a second tap while the order request runs sends nothing', async () => {
   harness.store.on('appCreateOrder', order('success', ''), order('success', ''));

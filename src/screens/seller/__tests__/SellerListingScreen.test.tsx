@@ -105,6 +105,28 @@ test('a list shorter than its area asks for the next page at once, but not again
   expect(pagesAsked()).toEqual(['1', '2']);
 });
 
+test('a list covered by a seller page asks for no page whatever its sizes; short once on top again, it asks', async () => {
+  harness.store.on('appGetSellers', page(10, 'a'), page(3, 'b'));
+  await open();
+  const list = screen.getByTestId('seller-list');
+  const measure = (area: number, content: number) =>
+    act(async () => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: area } } });
+      list.props.onContentSizeChange(390, content);
+    });
+  await measure(844, 1500);
+  await fireEvent.press(screen.getByTestId('seller-card-a1'));
+  await settle(100);
+  await measure(0, 0);
+  await measure(2000, 1500);
+  await settle(100);
+  expect(pagesAsked()).toEqual(['1']);
+
+  await fireEvent.press(screen.getByTestId('opened-seller_profile_screen'));
+  await settle(100);
+  expect(pagesAsked()).toEqual(['1', '2']);
+});
+
 test('no sellers: the placeholders while page 1 loads, then the no-sellers text; a pull starts again at page 1', async () => {
   harness.store.on('appGetSellers', page(0, 'a'), page(2, 'n'));
   await renderScreen(harness, () => <SellerListingScreen />);

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { sellerDetailsJson, sellerInfoDataJson } from '../../../model/fixtures/seller';
 import { setHtmlViewImplementation } from '../../../platform/HtmlView';
 import { answer, rowsLiteral } from '../../../providers/__tests__/support/answerEdits';
 import { httpStatus } from '../../../providers/__tests__/support/scriptedStore';
+import { pushPage } from '../../../routes/Navigation';
 import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
 import { SellerProfileArgs } from '../SellerProfileArgs';
 import { SellerProfileScreen } from '../SellerProfileScreen';
@@ -39,12 +40,12 @@ const SORTS = '[{"order_by":"p.price-asc","label":"Price"},{"order_by":"pl.name-
 const CATEGORIES = '[{"id_category":"20","name":"Shirts"},{"id_category":"21","name":"Shoes"}]';
 
 /** A products page of `count` products; `name` the seller details' name, null for an answer without details. */
-const productsPage = (count: number, prefix: string, name: string | null = 'Atelier') =>
+const productsPage = (count: number, prefix: string, name: string | null = 'Atelier', categories = CATEGORIES) =>
   answer(sellerInfoDataJson(), [
     ['products', rowsLiteral(sellerInfoDataJson(), 'products', count, 'id', prefix)],
     ['seller_info', name === null ? undefined : JSON.stringify({ ...(JSON.parse(sellerDetailsJson()) as object), name, Address: `${name} street` })],
     ['filters.sort', SORTS],
-    ['filters.category', CATEGORIES],
+    ['filters.category', categories],
   ]);
 
 const sent = () => harness.store.fieldsOf(METHOD);
@@ -101,6 +102,74 @@ test("while another seller's details are held the header shows a neutral band, n
   await open('6');
   expect(screen.getByTestId('seller-header-placeholder')).toBeTruthy();
   expect(screen.queryByTestId('seller-name')).toBeNull();
+});
+
+describe('two sellers in one run', () => {
+  const OTHER_CATEGORIES = '[{"id_category":"30","name":"Bags"}]';
+  // The page below stays mounted, hidden from the accessibility tree.
+  const grid = (nth: number) => screen.getAllByTestId('seller-products', { includeHiddenElements: true })[nth];
+  const shownIds = () => harness.providers.seller.sellerProducts.map((p) => p.id);
+
+  /** Seller 5's page with category "Shoes" chosen, and seller 6's page opened above it. */
+  async function openOtherSellerAbove() {
+    harness.store.on(METHOD, productsPage(10, 'a'), productsPage(10, 's'), productsPage(10, 'b', 'Boutique', OTHER_CATEGORIES));
+    await renderScreen(harness, () => (
+      <>
+        <SellerProfileScreen args={new SellerProfileArgs({ sellerId: '5', isWriteReviewEnabled: true })} />
+        <Pressable
+          testID="open-other"
+          onPress={() => void pushPage(() => <SellerProfileScreen args={new SellerProfileArgs({ sellerId: '6', isWriteReviewEnabled: false })} />)}
+        >
+          <Text>other</Text>
+        </Pressable>
+      </>
+    ));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('seller-filter-button'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('seller-category-value'));
+    await fireEvent.press(screen.getByTestId('seller-category-option-1'));
+    await fireEvent.press(screen.getByText('app_text_apply'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('open-other'));
+    await settle(100);
+    expect(sent().map((f) => [f.seller_id, f.page_number, f.filter_category_id])).toEqual([
+      ['5', '1', '0'],
+      ['5', '1', '21'],
+      ['6', '1', '0'],
+    ]);
+  }
+
+  test('the page below does not page into the list of the seller above it', async () => {
+    await openOtherSellerAbove();
+    await scrollTo(grid(0), 950, 2000, 1000);
+    await settle(100);
+    expect(sent()).toHaveLength(3);
+    expect(shownIds()).toEqual(Array.from({ length: 10 }, (_, i) => `b${i + 1}`));
+  });
+
+  test('back on top, a page reloads its own first page with its own category; its filter and its next page are its own', async () => {
+    await openOtherSellerAbove();
+    harness.store.on(METHOD, productsPage(10, 'z'), productsPage(2, 'y'));
+    expect(await pressSystemBack()).toBe('closed');
+    await settle(100);
+    expect(sent()[3]).toEqual(expect.objectContaining({ seller_id: '5', page_number: '1', only_products: '0', filter_category_id: '21' }));
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('Atelier');
+    expect(shownIds()).toEqual(Array.from({ length: 10 }, (_, i) => `z${i + 1}`));
+
+    await fireEvent.press(screen.getByTestId('seller-filter-button'));
+    await settle(100);
+    expect(screen.getByTestId('seller-category-label')).toHaveTextContent('Shoes');
+    await fireEvent.press(screen.getByTestId('seller-category-value'));
+    expect(screen.queryByText('Bags')).toBeNull();
+    await pressSystemBack();
+    await settle(100);
+
+    await scrollTo(grid(0), 950, 2000, 1000);
+    await settle(100);
+    expect(sent()[4]).toEqual(expect.objectContaining({ seller_id: '5', page_number: '2', filter_category_id: '21' }));
+    expect(shownIds()).toEqual([...Array.from({ length: 10 }, (_, i) => `z${i + 1}`), 'y1', 'y2']);
+  });
 });
 
 describe('the menu', () => {

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { commonResponseJson } from '../../../model/fixtures/common';
 import { sellerReviewDataJson } from '../../../model/fixtures/seller';
 import { answer, rowsLiteral } from '../../../providers/__tests__/support/answerEdits';
 import { httpStatus } from '../../../providers/__tests__/support/scriptedStore';
-import { renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
+import { pushPage } from '../../../routes/Navigation';
+import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
 import { SellerReviewArgs } from '../SellerReviewArgs';
 import { SellerViewReviewScreen } from '../SellerViewReviewScreen';
 import { SellerWriteReviewArgs } from '../SellerWriteReviewArgs';
@@ -84,6 +86,47 @@ describe('seller reviews', () => {
     await fireEvent.press(screen.getByTestId('went-wrong-retry'));
     await settle(100);
     expect(screen.getByTestId('review-r1')).toBeTruthy();
+  });
+
+  test("reviews below another seller's do not page into them, and back on top reload their own first page", async () => {
+    harness.store.on(METHOD, reviewsPage(10, 'a'), reviewsPage(10, 'b'));
+    await renderScreen(harness, () => (
+      <>
+        <SellerViewReviewScreen args={new SellerReviewArgs({ sellerId: '7' })} />
+        <Pressable testID="open-other" onPress={() => void pushPage(() => <SellerViewReviewScreen args={new SellerReviewArgs({ sellerId: '8' })} />)}>
+          <Text>other</Text>
+        </Pressable>
+      </>
+    ));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('open-other'));
+    await settle(100);
+    // The covered list stays mounted, hidden from the accessibility tree.
+    const list = () => screen.getAllByTestId('seller-reviews', { includeHiddenElements: true })[0];
+    await scrollTo(list(), 950, 2000, 1000);
+    await settle(100);
+    const asked = () => harness.store.fieldsOf(METHOD).map((f) => [f.seller_id, f.page_number]);
+    expect(asked()).toEqual([
+      ['7', '1'],
+      ['8', '1'],
+    ]);
+
+    harness.store.on(METHOD, reviewsPage(10, 'z'), reviewsPage(3, 'y'));
+    await pressSystemBack();
+    await settle(100);
+    expect(screen.getByTestId('review-z1')).toBeTruthy();
+    await scrollTo(list(), 950, 2000, 1000);
+    await settle(100);
+    expect(asked().slice(2)).toEqual([
+      ['7', '1'],
+      ['7', '2'],
+    ]);
+    expect(harness.providers.seller.sellerComments.map((c) => c.id_product_comment)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `z${i + 1}`),
+      'y1',
+      'y2',
+      'y3',
+    ]);
   });
 });
 

@@ -179,6 +179,27 @@ describe('continuing', () => {
     expect(harness.opened).toEqual([{ name: 'checkout_screen', arg: undefined }]);
   });
 
+  test.each([
+    ['checkout', true, 'checkout_screen'],
+    ['the sign-in', false, 'login_screen'],
+  ])('a second tap opens no second %s; once it is closed, continue opens it again', async (_name, customer, route) => {
+    await openBag(bag());
+    await act(async () => void (harness.providers.auth.isCustomerLogin = customer));
+    const button = within(screen.getByTestId('bag-continue')).getByTestId('common-button');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle();
+    expect(harness.opened.map((o) => o.name)).toEqual([route]);
+    expect(rootRoutes()).toEqual(['page', 'page']);
+
+    await act(async () => void closeTopmost());
+    await settle();
+    await press('bag-continue');
+    await settle();
+    expect(harness.opened.map((o) => o.name)).toEqual([route, route]);
+    expect(rootRoutes()).toEqual(['page', 'page']);
+  });
+
   test('a shopper who leaves the sign-in without signing in stays on the bag', async () => {
     await openBag(bag());
     await press('bag-continue');

@@ -158,6 +158,18 @@ test('the rules show their messages and nothing is sent; a required number must 
   expect(harness.store.requests).toEqual([]);
 });
 
+test('a required number of ten blanks is no number: its message, nothing registered', async () => {
+  CommonEntities.isPhoneNumberRequired = '1';
+  harness.store.on('appRegisterUser', json(signupDataJson()));
+  const signup = await openAboveFirst(harness, () => <SignupScreen />);
+  await fill({ mobile: '          ' });
+  await tapSignup();
+  expect(screen.getByTestId('signup-mobile-error').props.children).toBe('app_text_error_mobile_number');
+  expect(harness.store.requests).toEqual([]);
+  expect(harness.opened).toEqual([]);
+  expect(signup.closed).toBe(false);
+});
+
 describe('the fingerprint offer', () => {
   beforeEach(() => {
     CommonEntities.isFingerprintEnabled = true;

@@ -48,6 +48,8 @@ const splashShown = () => screen.queryByTestId('splash-screen') !== null;
 describe('a good start', () => {
   test('checks the app, restores the preferences and texts, loads the configuration, then the shell is the only route', async () => {
     await harness.prefs.setItem('language_iso_code', 'de-de');
+    await harness.prefs.setItem('language_locale_code', 'de-de');
+    await harness.prefs.setItem('currency_code', 'USD');
     await harness.secure.setItem('session_id', 'sess-stored');
     await new TranslationsRepository(DatabaseHelper.instance()).saveOrUpdateTranslations([
       Translation.decode({ unique_key: 'app_text_search', iso_code: 'de-de', trans_text: 'Suche' }),
@@ -61,9 +63,9 @@ describe('a good start', () => {
     await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
 
     expect(harness.store.methods).toEqual(['appGetCheck', 'appGetConfig']);
-    // The restored language and session travel with the configuration request.
+    // The restored language, currency and session travel with the configuration request.
     const [sent] = harness.store.fieldsOf('appGetConfig');
-    expect(sent).toMatchObject({ iso_code: 'de-de', session_data: 'sess-stored', all_app_texts: '1' });
+    expect(sent).toMatchObject({ iso_code: 'de-de', id_currency: 'USD', session_data: 'sess-stored', all_app_texts: '1' });
     // The stored texts of the restored language replaced the table; the answer's texts were added.
     expect(CommonEntities.appTranslations).toEqual({ app_text_search: 'Suche', app_text_home: 'Ana sayfa' });
     expect(screen.getByText('Suche')).toBeTruthy();

@@ -66,7 +66,7 @@ describe('the payment page request', () => {
 });
 
 describe('the outcome of a page address', () => {
-  const own = ['a@shop.test', 'ödeme tamamlandi, error yok', 'sess42', 'OCSESSID=sess42'];
+  const own = ['a@shop.test', 'ödeme tamamlandi, error yok', 'sess42', 'OCSESSID=sess42', '/canceled'];
   test.each([
     ['https://shop.test/siparis/tamamlandi?order_id=3', 'placed'],
     ['https://shop.test/siparis/tamamlandi?error=0', 'placed'],
@@ -87,6 +87,20 @@ describe('the outcome of a page address', () => {
     ['https://shop.test/payment/3ds?order_message=%C3%B6deme%20tamamlandi%2C%20error%20yok', 'loaded'],
     ['https://shop.test/payment/3ds?email=a%40shop.test&sid=OCSESSID%3Dsess42', 'loaded'],
     ['https://shop.test/siparis/tamamlandi?order_message=%C3%B6deme%20tamamlandi%2C%20error%20yok', 'placed'],
+    // Pages routed through the query read as the store wrote them.
+    ['https://shop.test/index.php?route=checkout/canceled', 'back'],
+    ['https://shop.test/index.php?route=extension/payment/x/canceled&order_id=5', 'back'],
+    ['https://shop.test/index.php?route=payment/x/canceled&email=a%40shop.test&s_id=OCSESSID%3Dsess42', 'back'],
+    ['https://shop.test/index.php?route=checkout/error&code=5', 'back'],
+    ['https://shop.test/index.php?route=checkout/shopping_bag&order_message=x', 'back'],
+    ['https://shop.test/index.php?route=siparis/tamamlandi&order_id=5', 'placed'],
+    ['https://shop.test/index.php?route=siparis/tamamlandi&order_id=5&route2=checkout/canceled', 'placed'],
+    ['https://shop.test/index.php?route=payment/x/confirm&order_id=5', 'loaded'],
+    ['https://bank.test/return?route=siparis/tamamlandi', 'loaded'],
+    ['https://bank.test/return?route=payment/x/canceled', 'back'],
+    // A query piece holding the app's own value goes whole, whatever its name.
+    ['https://shop.test/index.php?route=payment/form&note=%C3%B6deme+tamamlandi%2C+error+yok', 'loaded'],
+    ['https://shop.test/index.php?route=payment/form&order_message=%2Fcanceled', 'loaded'],
   ])('%s gives %s', (url, outcome) => {
     expect(classifyPaymentPage(url, BASE, own)).toBe(outcome);
   });

@@ -268,7 +268,12 @@ test('only the top page or dialog and the shown tab are in reach; a covered list
   await page.getByTestId('sort-screen').waitFor();
   await page.waitForTimeout(500);
   assert.deepEqual(await layoutOf('category-list'), before);
-  assert.equal(await list.isVisible(), false);
+  // What stands where the list is, is the sort page.
+  const where = await list.getByTestId('category-list').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('[data-testid="sort-screen"]') !== null;
+  });
+  assert.ok(where, 'the sort page covers the list');
   assert.equal(await inert('page-category_screen'), true);
   assert.equal(await inert('sort-screen'), false);
   assert.equal(await back(page), 'closed');

@@ -1,8 +1,8 @@
 // The web build's stack: React Navigation's own stack router, actions and
 // events, drawn as plain views. Every route stays mounted; pages below the
-// topmost opaque one keep their layout (a list under them sees no change of
-// size) and are only not drawn. (The navigator's screen layout makes the
-// routes below the top one inert.)
+// topmost opaque one keep their layout and their texts (a list under them
+// sees no change of size) and are only drawn fully transparent. (The
+// navigator's screen layout makes the routes below the top one inert.)
 import {
   createNavigatorFactory,
   StackRouter,
@@ -42,8 +42,8 @@ type WebStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/** Not drawn, but laid out as before, so nothing below learns of the cover. */
-const COVERED = { visibility: 'hidden' } as unknown as ViewStyle;
+/** Not seen, but laid out and rendered as before, so nothing below learns of the cover. */
+const COVERED: ViewStyle = { opacity: 0 };
 
 const StackScene = memo(function StackScene({ descriptor, covered }: { descriptor: WebStackDescriptor; covered: boolean }) {
   return <View style={[StyleSheet.absoluteFill, descriptor.options.sceneStyle, covered && COVERED]}>{descriptor.render()}</View>;

@@ -88,6 +88,20 @@ describe('splitStartupScript', () => {
     expect(out[out.length - 1]).toBe(artifacts[artifacts.length - 1]);
   });
 
+  it('cuts at the module start nearest each share, so that a module larger than a share leaves no sliver of a part behind it', () => {
+    // Five small modules, one of almost two shares, then small ones again.
+    let code = '';
+    const sizes = [...Array(5).fill(60), 1760, ...Array(17).fill(60)];
+    sizes.forEach((size, id) => (code += moduleCode(id * 7 + 1, size)));
+    code += '__r(1);';
+    const artifacts = exportOf(1, 1).artifacts.map((a) => (a.filename === ENTRY ? { ...a, source: code } : a)).filter((a) => a.type !== 'map');
+    const parts = splitStartupScript(artifacts, Math.ceil(code.length / 4)).filter((a) => a.filename.startsWith(`${DIR}index-`));
+    const lengths = parts.map((p) => withoutHint(p.source).length);
+    expect(parts.map((p) => withoutHint(p.source)).join('')).toBe(code);
+    expect(parts.length).toBe(4);
+    expect(Math.min(...lengths)).toBeGreaterThan(code.length / 10);
+  });
+
   it('names each part by its content and gives it its own source map, whose sections point at its modules', () => {
     const { artifacts } = exportOf(40, 300);
     const out = splitStartupScript(artifacts, 3000);

@@ -29,14 +29,20 @@ function moduleStarts(code) {
   return starts;
 }
 
-/** Cuts `code` before module definitions into `count` parts of about equal size. */
+/** Cuts `code` before module definitions into `count` parts of about equal size: each cut at the module start nearest its share. */
 function cutPoints(code, count) {
   const starts = moduleStarts(code);
   const cuts = [];
   for (let k = 1; k < count; k++) {
     const wanted = (code.length * k) / count;
-    const at = starts.find((s) => s >= wanted && s > (cuts[cuts.length - 1] ?? 0));
-    if (at !== undefined) cuts.push(at);
+    const after = cuts[cuts.length - 1] ?? 0;
+    let best;
+    for (const s of starts) {
+      if (s <= after) continue;
+      if (best === undefined || Math.abs(s - wanted) < Math.abs(best - wanted)) best = s;
+      if (s > wanted) break;
+    }
+    if (best !== undefined) cuts.push(best);
   }
   return cuts;
 }

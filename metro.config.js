@@ -3,9 +3,11 @@
 // packages that set up the runtime stay eager, in import order ("expo" before
 // anything reads the build's constants). The web export's start-up script
 // comes in parts that the browser compiles side by side (see the helper).
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withStartupScriptParts } = require('./scripts/lib/startupScriptParts.cjs');
+const { readStartupModules, withStartupScriptParts } = require('./scripts/lib/startupScriptParts.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -25,4 +27,7 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-module.exports = withStartupScriptParts(config);
+module.exports = withStartupScriptParts(config, {
+  projectRoot: __dirname,
+  startupModules: readStartupModules(join(__dirname, 'scripts', 'lib', 'startupModules.json')),
+});

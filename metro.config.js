@@ -3,11 +3,9 @@
 // packages that set up the runtime stay eager, in import order ("expo" before
 // anything reads the build's constants). The web export's start-up script
 // comes in parts that the browser compiles side by side (see the helper).
-const { join } = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { readStartupModules, withStartupScriptParts } = require('./scripts/lib/startupScriptParts.cjs');
+const { withStartupScriptParts } = require('./scripts/lib/startupScriptParts.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -27,7 +25,4 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-module.exports = withStartupScriptParts(config, {
-  projectRoot: __dirname,
-  startupModules: readStartupModules(join(__dirname, 'scripts', 'lib', 'startupModules.json')),
-});
+module.exports = withStartupScriptParts(config);

@@ -35,7 +35,7 @@ ensure_deps() {
 
 # Newest modification time (seconds) of the files the web build is made from.
 sources_mtime() {
-  (cd "$ROOT" && find index.ts app.config.ts package-lock.json babel.config.js metro.config.js src assets -type f -printf '%T@\n' 2>/dev/null) |
+  (cd "$ROOT" && find index.ts app.config.ts package-lock.json babel.config.js metro.config.js scripts/lib/startupScriptParts.cjs src assets -type f -printf '%T@\n' 2>/dev/null) |
     sort -n | tail -1 | cut -d. -f1
 }
 

@@ -1,23 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { closeRoute, type routeEntry } from './Navigation';
+import { closeRoute, type RootRouteParams } from './Navigation';
+import { RootRouteKeyContext, useRouteEntry } from './RootRouteContext';
 import { RouteElement } from './RouteElement';
 
 /** A transparent modal route: its content laid out over a dimmed barrier, which closes a dismissible route. */
-export function ModalRouteContent({ routeKey, entry }: { routeKey: string; entry: ReturnType<typeof routeEntry> }) {
+export function ModalRouteContent({ route }: { route: { key: string; params?: Readonly<RootRouteParams> } }) {
+  const entry = useRouteEntry(route.params);
   const dismissible = entry?.barrierDismissible ?? false;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="modal-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dismissible ? () => closeRoute(routeKey) : undefined}
-      />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <RouteElement routeKey={routeKey} element={entry?.element ?? null} modal />
+    <RootRouteKeyContext.Provider value={route.key}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="modal-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={dismissible ? () => closeRoute(route.key) : undefined}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <RouteElement routeKey={route.key} element={entry?.element ?? null} modal />
+        </View>
       </View>
-    </View>
+    </RootRouteKeyContext.Provider>
   );
 }
 

@@ -63,15 +63,6 @@ function PageHost({ route, navigation }: HostProps) {
   );
 }
 
-function ModalHost({ route }: HostProps) {
-  const entry = useRouteEntry(route.params);
-  return (
-    <RootRouteKeyContext.Provider value={route.key}>
-      <ModalRouteContent routeKey={route.key} entry={entry} />
-    </RootRouteKeyContext.Provider>
-  );
-}
-
 /**
  * The root stack on devices: generic page routes and transparent modal routes
  * on the native stack, starting at `initialRoute`. Only the top route takes
@@ -89,7 +80,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: string }): React
       <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
       <Stack.Screen
         name={MODAL_SCREEN}
-        component={ModalHost}
+        component={ModalRouteContent}
         options={{
           presentation: 'transparentModal',
           animation: 'fade',

@@ -27,15 +27,6 @@ function PageHost({ route }: HostProps) {
   );
 }
 
-function ModalHost({ route }: HostProps) {
-  const entry = useRouteEntry(route.params);
-  return (
-    <RootRouteKeyContext.Provider value={route.key}>
-      <ModalRouteContent routeKey={route.key} entry={entry} />
-    </RootRouteKeyContext.Provider>
-  );
-}
-
 /**
  * The root stack in a browser: generic page routes and transparent modal
  * routes on the web build's own stack, starting at `initialRoute`. Only the
@@ -52,7 +43,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: string }): React
       screenLayout={inertUnlessFocused}
     >
       <Stack.Screen name={PAGE_SCREEN} component={PageHost} initialParams={initialParams} />
-      <Stack.Screen name={MODAL_SCREEN} component={ModalHost} options={{ transparent: true, sceneStyle: { backgroundColor: 'transparent' } }} />
+      <Stack.Screen name={MODAL_SCREEN} component={ModalRouteContent} options={{ transparent: true, sceneStyle: { backgroundColor: 'transparent' } }} />
     </Stack.Navigator>
   );
 }

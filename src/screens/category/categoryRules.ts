@@ -27,7 +27,7 @@ export function nearListEnd({ offset, contentHeight, viewportHeight }: ScrollMet
 }
 
 /** A measured list shorter than its area: it cannot be scrolled, so its next page is asked for at once. */
-export function listShorterThanArea({ contentHeight, viewportHeight }: ScrollMetrics): boolean {
+export function listShorterThanArea({ contentHeight, viewportHeight }: Pick<ScrollMetrics, 'contentHeight' | 'viewportHeight'>): boolean {
   return contentHeight > 0 && viewportHeight > 0 && contentHeight < viewportHeight;
 }
 

@@ -1,27 +1,17 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, View } from 'react-native';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
-import { MultilevelCategory, MyAccountScreen, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
 import { useAppTheme } from '../common/AppTheme';
-import { HomeScreen } from '../home/HomeScreen';
-import { TAB_ICONS, TAB_ROUTES, UNSELECTED, useTabShell, type TabRoute } from './useTabShell';
-
-const PAGES: Readonly<Record<TabRoute, ComponentType>> = {
-  home: HomeScreen,
-  category: MultilevelCategory,
-  search: SearchScreen,
-  bag: ShoppingBagScreen,
-  account: MyAccountScreen,
-};
+import { TAB_ICONS, TAB_PAGES, TAB_ROUTES, UNSELECTED, useTabShell } from './useTabShell';
 
 const Tab = createBottomTabNavigator();
 
 /** The tab shell on devices: five kept-alive pages behind the bottom tab bar; home is built first, the others right after its first paint. */
 export function BaseNavigator() {
   const theme = useAppTheme();
-  const { setTabNavigation, onTap, labels, onTabBarHeight } = useTabShell(PAGES);
+  const { setTabNavigation, onTap, labels, onTabBarHeight } = useTabShell();
 
   const tabBar = useCallback(
     (props: BottomTabBarProps) => {
@@ -66,7 +56,7 @@ export function BaseNavigator() {
         <Tab.Screen
           key={tab}
           name={tab}
-          component={PAGES[tab]}
+          component={TAB_PAGES[tab]}
           options={{
             tabBarLabel: labels[i],
             tabBarAccessibilityLabel: labels[i],

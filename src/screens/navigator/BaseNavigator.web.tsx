@@ -1,20 +1,10 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 
 import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
-import { MultilevelCategory, MyAccountScreen, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
 import { useAppTheme } from '../common/AppTheme';
-import { HomeScreen } from '../home/HomeScreen';
-import { TAB_ROUTES, useTabShell, type TabRoute } from './useTabShell';
+import { TAB_PAGES, TAB_ROUTES, useTabShell, type TabRoute } from './useTabShell';
 import { WebTabBar } from './WebTabBar';
 import { createWebTabNavigator, type WebTabBarProps } from './WebTabNavigator';
-
-const PAGES: Readonly<Record<TabRoute, ComponentType>> = {
-  home: HomeScreen,
-  category: MultilevelCategory,
-  search: SearchScreen,
-  bag: ShoppingBagScreen,
-  account: MyAccountScreen,
-};
 
 const Tab = createWebTabNavigator<Record<TabRoute, undefined>>();
 
@@ -25,7 +15,7 @@ const Tab = createWebTabNavigator<Record<TabRoute, undefined>>();
  */
 export function BaseNavigator() {
   const theme = useAppTheme();
-  const { setTabNavigation, onTap, labels, onTabBarHeight } = useTabShell(PAGES);
+  const { setTabNavigation, onTap, labels, onTabBarHeight } = useTabShell();
   const sceneStyle = useMemo(() => ({ backgroundColor: theme.backgroundColor }), [theme]);
 
   const tabBar = ({ state, navigation }: WebTabBarProps) => {
@@ -37,7 +27,7 @@ export function BaseNavigator() {
     // The hidden tabs stay built but take no focus and no keys.
     <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle} screenLayout={inertUnlessFocused}>
       {TAB_ROUTES.map((tab) => (
-        <Tab.Screen key={tab} name={tab} component={PAGES[tab]} />
+        <Tab.Screen key={tab} name={tab} component={TAB_PAGES[tab]} />
       ))}
     </Tab.Navigator>
   );

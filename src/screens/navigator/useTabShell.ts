@@ -10,16 +10,25 @@ import { useAppProvider, useProviders } from '../../providers/AppProviders';
 import { whenLoaded } from '../../routes/lazyPage';
 import { canGoBack, closeTopmost } from '../../routes/Navigation';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootRouteContext';
-import { preloadRoutePages } from '../../routes/RoutePages';
+import { MultilevelCategory, MyAccountScreen, preloadRoutePages, SearchScreen, ShoppingBagScreen } from '../../routes/RoutePages';
 import { askToExit } from '../common/ExitQuestion';
 import { clearTabBarArea, setTabBarArea } from '../common/SnackBarHost';
+import { HomeScreen } from '../home/HomeScreen';
 
-export const HOME = 0;
+const HOME = 0;
 const BAG = 3;
 
-/** The five tabs in bar order: their route names and pictures. */
+/** The five tabs in bar order: their route names, pages and pictures. */
 export const TAB_ROUTES = ['home', 'category', 'search', 'bag', 'account'] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];
+
+export const TAB_PAGES: Readonly<Record<TabRoute, ComponentType>> = {
+  home: HomeScreen,
+  category: MultilevelCategory,
+  search: SearchScreen,
+  bag: ShoppingBagScreen,
+  account: MyAccountScreen,
+};
 
 export const TAB_ICONS: Readonly<Record<TabRoute, ImageSourcePropType>> = {
   home: require('../../../assets/icons/home.png'),
@@ -59,7 +68,7 @@ export interface TabShell {
  * there, after which the code of every other page is fetched. A background
  * page whose code did not arrive is built when its tab is first selected.
  */
-export function useTabShell(pages: Readonly<Record<TabRoute, ComponentType>>): TabShell {
+export function useTabShell(): TabShell {
   const tabNavigation = useRef<TabNavigation | null>(null);
   const providers = useProviders();
   const auth = useAppProvider('auth');
@@ -112,7 +121,7 @@ export function useTabShell(pages: Readonly<Record<TabRoute, ComponentType>>): T
     let stopped = false;
     const buildOthers = async () => {
       const others = TAB_ROUTES.filter((_, i) => i !== HOME);
-      const arrived = await Promise.all(others.map((tab) => whenLoaded(pages[tab]).then(() => true, () => false)));
+      const arrived = await Promise.all(others.map((tab) => whenLoaded(TAB_PAGES[tab]).then(() => true, () => false)));
       const nav = tabNavigation.current;
       if (stopped || nav === null) return;
       others.forEach((tab, i) => arrived[i] && nav.preload(tab));
@@ -130,7 +139,7 @@ export function useTabShell(pages: Readonly<Record<TabRoute, ComponentType>>): T
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [pages]);
+  }, []);
 
   const routeKey = useRootRouteKey();
   useEffect(() => {

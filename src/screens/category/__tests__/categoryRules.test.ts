@@ -110,7 +110,7 @@ test.each([
   [1500, 0, false],
   [0, 0, false],
 ])('content %d in an area %d is shorter than it: %s', (contentHeight, viewportHeight, expected) => {
-  expect(listShorterThanArea({ offset: 0, contentHeight, viewportHeight })).toBe(expected);
+  expect(listShorterThanArea({ contentHeight, viewportHeight })).toBe(expected);
 });
 
 test.each([

@@ -76,12 +76,12 @@ function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
   const positioned = useRef(false);
   useLayoutEffect(() => {
     const toMiddle = () => scroller.current?.scrollTo({ x: pageWidth, y: 0, animated: false });
-    if (positioned.current || Platform.OS !== 'web') {
-      positioned.current = true;
+    const first = !positioned.current;
+    positioned.current = true;
+    if (!first || Platform.OS !== 'web') {
       toMiddle();
       return;
     }
-    positioned.current = true;
     const frame = requestAnimationFrame(toMiddle);
     return () => cancelAnimationFrame(frame);
   }, [current, pageWidth]);

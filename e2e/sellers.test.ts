@@ -179,7 +179,7 @@ async function assertEventually(check: () => Promise<boolean>): Promise<void> {
 }
 
 interface SellerPage {
-  seller_info: { name: string };
+  seller_info: { name: string; Address: string; shipping_policy: string };
   products: { id: string }[];
   filters: { category: { name: string }[] };
 }
@@ -274,5 +274,49 @@ test("a seller's page and reviews that come back from another seller's show, fil
   await assertEventually(async () => (await count('seller-reviews-screen')) === 1 && (await nameShown()) === own.seller_info.name);
   const reloadedReviews = requests.of('appGetSellerReviews').map((r) => [r.fields.get('seller_id'), r.fields.get('page_number')]);
   assert.deepEqual(reloadedReviews, [[seller, '1']]);
+  assert.deepEqual(session.errors, []);
+});
+
+test("a seller's page under another seller's reviews shows its own header and shipping policy when it comes back", async () => {
+  const { page } = session;
+  const { seller, other } = await twoSellers();
+  const [own, others] = await Promise.all([sellerPage(seller, 1), sellerPage(other, 1)]);
+  assert.notEqual(own.seller_info.Address, others.seller_info.Address);
+  await startApp(session, server);
+  await openSellerList();
+
+  const count = (testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+  const profile = () => page.getByTestId('seller-profile-screen').last();
+  const reviews = () => page.getByTestId('seller-reviews-screen').last();
+
+  // Seller A's page, a product of seller B (a shared link), and B's reviews from its seller card.
+  await page.getByTestId(`seller-card-${seller}`).click();
+  await profile().getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  await emitLink(page, `${server.url}index.php?route=product/product&product_id=${others.products[0].id}`);
+  const card = page.getByTestId('page-product_screen').last().getByTestId('seller-card');
+  await card.waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('seller-reviews').click();
+  await assertEventually(async () => (await count('seller-reviews-screen')) === 1);
+  await reviews().getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  assert.equal(await reviews().getByTestId('seller-name').textContent(), others.seller_info.name);
+
+  // Back twice: A's page asks for its own details again and shows them.
+  requests.clear();
+  for (let i = 0; i < 2; i++) assert.equal(await back(page), 'closed');
+  await assertEventually(async () => (await count('seller-reviews-screen')) === 0 && (await count('page-product_screen')) === 0);
+  await profile().getByTestId('seller-name').waitFor({ timeout: 15_000 });
+  assert.equal(await profile().getByTestId('seller-name').textContent(), own.seller_info.name);
+  assert.equal(await profile().getByTestId('seller-address').textContent(), own.seller_info.Address);
+  await profile().getByTestId('seller-banner').waitFor();
+  const asked = requests.of('appGetSellerProducts').map((r) => [r.fields.get('seller_id'), r.fields.get('page_number'), r.fields.get('only_products')]);
+  assert.deepEqual(asked, [[seller, '1', '0']]);
+
+  await profile().getByTestId('seller-menu-button').click();
+  await page.getByTestId('seller-menu-2').click();
+  await page.getByTestId('policy-sheet').waitFor();
+  const policy = page.frameLocator('[data-testid="policy-html"]').locator('body');
+  await policy.getByText(`${own.seller_info.Address} deposundan`).waitFor({ timeout: 10_000 });
+  assert.ok(!(await policy.innerText()).includes(others.seller_info.Address));
   assert.deepEqual(session.errors, []);
 });

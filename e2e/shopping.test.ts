@@ -215,6 +215,13 @@ test('a guest with an address abroad cancels the card page back to checkout, the
   assert.equal(await preference(page, 'user_data'), '');
   assert.equal(await preference(page, 'session_id'), '');
   assert.equal(await preference(page, 'cart_count'), '0');
+  // Closing the message lands on the bag tab, which shows the bag as it now is: empty, with no way on to checkout.
+  await page.getByTestId('order-placed-okay').click();
+  await page.getByTestId('order-placed-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('shopping-bag').getByTestId('empty-bag').waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('[data-testid^="cart-row-"]').count(), 0);
+  assert.equal(await page.getByTestId('bag-continue').count(), 0);
+  assert.equal(await page.getByTestId('totals-grand').count(), 0);
   // Neither the guest's session nor the payment page's address reaches the console.
   const guestSession = posted[1].fields.get('session_data') ?? '';
   assert.notEqual(guestSession, '');

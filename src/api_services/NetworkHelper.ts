@@ -30,6 +30,17 @@ function isConnectionFailure(error: unknown): boolean {
   return cause?.code !== 'ERR_INVALID_URL' && !/invalid url|parse url/i.test(error.message);
 }
 
+/** The language and currency a request is asked in. */
+export interface RequestLocale {
+  readonly language: string;
+  readonly currency: string;
+}
+
+/** The language and currency in force. */
+export function currentRequestLocale(): RequestLocale {
+  return { language: CommonEntities.currentLanguageISOCode, currency: CommonEntities.currentCurrencyId };
+}
+
 /** The HTTP transport of the store's web service. */
 export class NetworkHelper {
   /** Sent with every request; only ever holds "Cookie", rewritten by each request. */
@@ -43,31 +54,31 @@ export class NetworkHelper {
     return sessionId === '' ? '' : `OCSESSID=${sessionId};PHPSESSID=${sessionId};default=${sessionId};`;
   }
 
-  /** The URL of a store operation with the current currency, language and `email`. */
-  static operationUrl(method: string, email: string): string {
+  /** The URL of a store operation with the currency, language (the current ones unless given) and `email`. */
+  static operationUrl(method: string, email: string, locale: RequestLocale = currentRequestLocale()): string {
     return (
       `${CommonEntities.baseUrl}/index.php?route=webservices/api&method=${method}` +
       ServiceConstants.apiVersionParameter +
-      `&id_currency=${encodeURIComponent(CommonEntities.currentCurrencyId)}` +
-      `&iso_code=${encodeURIComponent(CommonEntities.currentLanguageISOCode)}` +
+      `&id_currency=${encodeURIComponent(locale.currency)}` +
+      `&iso_code=${encodeURIComponent(locale.language)}` +
       `&email=${encodeURIComponent(email)}`
     );
   }
 
   /**
    * Posts `params` to the operation `method` and gives the JSON of a status-200
-   * answer. Adds "iso_code" and "id_currency" always, "session_data" and
-   * "email" when missing, in the caller's map itself.
+   * answer. Adds "iso_code" and "id_currency" always (of `locale`, the current
+   * ones unless given), "session_data" and "email" when missing, in the caller's map itself.
    */
-  async post(method: string, params: Record<string, unknown>): Promise<unknown> {
+  async post(method: string, params: Record<string, unknown>, locale: RequestLocale = currentRequestLocale()): Promise<unknown> {
     const email = CommonEntities.email;
     const sessionId = CommonEntities.sessionID;
     NetworkHelper.headers['Cookie'] = NetworkHelper.cookieFor(sessionId);
     const headers = { ...NetworkHelper.headers };
-    const url = NetworkHelper.operationUrl(method, email);
+    const url = NetworkHelper.operationUrl(method, email, locale);
 
-    params['iso_code'] = CommonEntities.currentLanguageISOCode;
-    params['id_currency'] = CommonEntities.currentCurrencyId;
+    params['iso_code'] = locale.language;
+    params['id_currency'] = locale.currency;
     if (!Object.prototype.hasOwnProperty.call(params, 'session_data')) params['session_data'] = sessionId;
     if (!Object.prototype.hasOwnProperty.call(params, 'email')) params['email'] = email;
 

@@ -1,3 +1,4 @@
+import { currentRequestLocale, type RequestLocale } from '../api_services/NetworkHelper';
 import { Services } from '../api_services/Services';
 import { CommonEntities } from '../common_files/CommonEntities';
 import { isLeft, type Either } from '../common_files/Either';
@@ -19,10 +20,20 @@ export interface AppLocale {
 }
 
 /** A configuration answer with the language and currency its request carried. */
-interface AskedConfig {
+interface AskedConfig extends RequestLocale {
   result: Either<string, ConfigData>;
-  language: string;
-  currency: string;
+}
+
+/**
+ * The store's default language and currency where the shopper chose none and
+ * the answer was asked in another, beside the other one asked in; null when
+ * the answer was asked in them.
+ */
+function storeDefaults(config: ConfigData, asked: RequestLocale): RequestLocale | null {
+  const home = config.home_response;
+  const language = CommonEntities.isLanguageChosen ? asked.language : home.languages.default_lang;
+  const currency = CommonEntities.isCurrencyChosen ? asked.currency : home.currencies.default_currency_code;
+  return language === asked.language && currency === asked.currency ? null : { language, currency };
 }
 
 /** Home-page components whose data entries are product cards. */
@@ -75,7 +86,10 @@ export class HomeProvider extends ChangeNotifier {
    * A language or currency the shopper has not chosen follows the store's
    * default; when that differs from the one the answer was asked in, the
    * configuration is asked again in it, so that the texts, the locale and the
-   * store's answers are of one language and prices of one currency.
+   * store's answers are of one language and prices of one currency. The
+   * default takes over (stored, and sent with every request) only with the
+   * answer asked in it; until then, and after a failure, the app keeps the
+   * language and currency it had.
    */
   async callConfigAPI({ resetRecentProducts = false }: { resetRecentProducts?: boolean } = {}): Promise<
     Either<string, ConfigData>
@@ -83,15 +97,15 @@ export class HomeProvider extends ChangeNotifier {
     const request = ++this.configRequest;
     const isLatest = () => request === this.configRequest;
 
-    let asked = await this.requestConfig(isLatest);
+    let asked = await this.requestConfig(isLatest, currentRequestLocale());
     if (isLeft(asked.result) || !isLatest()) return asked.result;
-    if (await this.adoptStoreDefaults(asked.result.value, asked)) {
-      if (!isLatest()) return asked.result;
-      asked = await this.requestConfig(isLatest);
+    const defaults = storeDefaults(asked.result.value, asked);
+    if (defaults !== null) {
+      asked = await this.requestConfig(isLatest, defaults);
       if (isLeft(asked.result) || !isLatest()) return asked.result;
     }
 
-    const { result, language } = asked;
+    const { result, language, currency } = asked;
     const config = result.value;
     const home = config.home_response;
     this.configData = config;
@@ -127,53 +141,44 @@ export class HomeProvider extends ChangeNotifier {
       if (!isLatest()) return result;
     }
 
-    if (language !== this._locale.languageCode) {
+    // The store's defaults take over here, with the answer asked in them.
+    const newLanguage = defaults !== null && language !== CommonEntities.currentLanguageISOCode;
+    const newCurrency = defaults !== null && currency !== CommonEntities.currentCurrencyId;
+    let texts: Record<string, string> | null = null;
+    if (newLanguage || language !== this._locale.languageCode) {
       // Another language: its stored texts become the whole table, so that no
-      // text of the previous one stays, and the locale follows with them.
-      const texts = await new TranslationsRepository(DatabaseHelper.instance()).getTranslationsListFromDatabase();
+      // text of the previous one stays, and the code and the locale follow with them.
+      texts = await new TranslationsRepository(DatabaseHelper.instance()).getTranslationsListFromDatabase(language);
       if (!isLatest()) return result;
+    }
+    // From here on nothing waits before the code, the texts and the locale are all set.
+    const stored: Promise<void>[] = [];
+    if (texts !== null) {
       CommonEntities.appTranslations = texts;
       this._locale = { languageCode: language };
     }
+    if (newLanguage) stored.push(prefs.setLanguageISOCode(language, false));
+    if (newCurrency) stored.push(prefs.setCurrencyCode(currency, false));
+    await Promise.all(stored);
 
     this.notifyListeners();
     return result;
   }
 
-  /** Empties the configuration, notifies, and asks the store; with the language and currency the request carried. */
-  private async requestConfig(isLatest: () => boolean): Promise<AskedConfig> {
-    const language = CommonEntities.currentLanguageISOCode;
-    const currency = CommonEntities.currentCurrencyId;
+  /** Empties the configuration, notifies, and asks the store in `locale`; with the language and currency the request carried. */
+  private async requestConfig(isLatest: () => boolean, locale: RequestLocale): Promise<AskedConfig> {
+    const { language, currency } = locale;
     this.configData = null;
     this.notifyListeners();
-    const result = await Services.instance().opencart.appGetConfig({
-      timestamp: CommonEntities.languageTimeStamp,
-      all_app_texts: '1',
-    });
+    const result = await Services.instance().opencart.appGetConfig(
+      { timestamp: CommonEntities.languageTimeStamp, all_app_texts: '1' },
+      locale,
+    );
     if (isLeft(result)) {
       logError(result.value);
       if (isLatest()) this.notifyListeners();
     }
     return { result, language, currency };
-  }
-
-  /**
-   * Takes the store's default language and currency where the shopper chose
-   * none and the answer was asked in another; true when one of them changed.
-   */
-  private async adoptStoreDefaults(config: ConfigData, asked: { language: string; currency: string }): Promise<boolean> {
-    const prefs = LocalSharedPreference.instance();
-    const home = config.home_response;
-    let changed = false;
-    if (!CommonEntities.isLanguageChosen && home.languages.default_lang !== asked.language) {
-      await prefs.setLanguageISOCode(home.languages.default_lang, false);
-      changed = true;
-    }
-    if (!CommonEntities.isCurrencyChosen && home.currencies.default_currency_code !== asked.currency) {
-      await prefs.setCurrencyCode(home.currencies.default_currency_code, false);
-      changed = true;
-    }
-    return changed;
   }
 
   /** Sends the app check (or awaits the one already sent); its answer only ends the splash screen's loader. */

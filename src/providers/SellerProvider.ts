@@ -199,6 +199,11 @@ export class SellerProvider extends ChangeNotifier {
     return loaded;
   }
 
+  /** True when the header globals hold the details of a seller other than `sellerId`. */
+  holdsDetailsOfAnother(sellerId: string): boolean {
+    return this.sellerDetailsId !== null && this.sellerDetailsId !== sellerId;
+  }
+
   /** Saves a review of a seller; true when this call's answer has status "success". */
   async callSaveSellerReviewAPI(params: Params): Promise<boolean> {
     // A failed save must not leave the previous save's message on show.

@@ -19,9 +19,8 @@ async function deleteLanguage(db: SqlExecutor, isoCode: string): Promise<void> {
 export class TranslationsRepository {
   constructor(private readonly databaseHelper: DatabaseHelper) {}
 
-  /** Translation key to text for the current language; a key stored twice keeps its later text. */
-  async getTranslationsListFromDatabase(): Promise<Record<string, string>> {
-    const isoCode = CommonEntities.currentLanguageISOCode;
+  /** Translation key to text for the language (the current one unless given); a key stored twice keeps its later text. */
+  async getTranslationsListFromDatabase(isoCode: string = CommonEntities.currentLanguageISOCode): Promise<Record<string, string>> {
     const db = await this.databaseHelper.database;
     const rows = await db.all(`SELECT * FROM ${TRANSLATIONS_TABLE} WHERE iso_code = ? ORDER BY id`, [isoCode]);
     const texts: Record<string, string> = {};

@@ -334,6 +334,41 @@ describe('callConfigAPI', () => {
       expect(KEYS.map((k) => prefs.data.get(k))).toEqual(storedAfter);
     });
 
+    test('a store default that changes during a run takes over only with the answer asked in it; a failed ask keeps the old whole', async () => {
+      for (const [key, value] of Object.entries({ ...storeDefaultsGerman, language_iso_code: 'tr-tr', language_locale_code: 'tr-tr', currency_code: 'TRY' })) {
+        prefs.data.set(key, value);
+      }
+      Object.assign(CommonEntities, { isLanguageChosen: false, isCurrencyChosen: false });
+      setProviderHooks(homeProviderHooks(home));
+      await CommonMethods.loadLocalSharedPreferences();
+      store.on('appGetConfig', answerIn('tr-tr', ['tr-tr', 'TRY']));
+      await home.callConfigAPI();
+      const rec = recordNotifications(home, snapshot);
+
+      // The store now defaults to English and EUR; the ask in them fails.
+      store.on('appGetConfig', answerIn('tr-tr', ['en-gb', 'EUR']), httpStatus(500));
+      expect(isLeft(await home.callConfigAPI())).toBe(true);
+      expect(store.fieldsOf('appGetConfig').slice(1).map((f) => [f['iso_code'], f['id_currency']])).toEqual([
+        ['tr-tr', 'TRY'],
+        ['en-gb', 'EUR'],
+      ]);
+      expect(snapshot(home)).toEqual({ config: false, language: 'tr-tr', locale: 'tr-tr', currency: 'TRY', font: 'Roboto', text: 'Ana sayfa' });
+      await settle();
+      expect(KEYS.map((k) => prefs.data.get(k))).toEqual(['tr-tr', '0', 'TRY', '0']);
+      // The next request still goes out in the language on show.
+      await home.checkIfIsDemo();
+      expect(store.fieldsOf('appGetCheck').map((f) => [f['iso_code'], f['id_currency']])).toEqual([['tr-tr', 'TRY']]);
+
+      // Asked again, the answer in the new default brings it in whole.
+      store.on('appGetConfig', answerIn('tr-tr', ['en-gb', 'EUR']), answerIn('en-gb', ['en-gb', 'EUR']));
+      await home.callConfigAPI();
+      expect(snapshot(home)).toEqual({ config: true, language: 'en-gb', locale: 'en-gb', currency: 'EUR', font: 'Roboto', text: 'Home' });
+      await settle();
+      expect(KEYS.map((k) => prefs.data.get(k))).toEqual(['en-gb', '0', 'EUR', '0']);
+      // At no notification do the code, the locale and the texts disagree.
+      for (const seen of rec.snapshots) expect([seen.locale, seen.text]).toEqual([seen.language, HOME_TEXT[seen.language]]);
+    });
+
     test('a language chosen during the start is not replaced by the store default', async () => {
       Object.assign(CommonEntities, { isLanguageChosen: false, isCurrencyChosen: false });
       store.on('appGetConfig', answerIn('tr-tr', ['tr-tr', 'TRY']), answerIn('en-gb', ['tr-tr', 'TRY']), answerIn('en-gb', ['tr-tr', 'TRY']));

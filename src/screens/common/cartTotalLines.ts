@@ -11,19 +11,28 @@ export interface VoucherAmount extends NamedAmount {
   id: string;
 }
 
-const mentions = (text: string, part: string) => part.trim() !== '' && text.toLocaleLowerCase().includes(part.trim().toLocaleLowerCase());
+const folded = (text: string) => text.trim().toLocaleLowerCase();
+
+/** The store's own line for `voucher`: the same amount, named "… (ID)" or by the voucher's name. */
+function isCouponLine(total: NamedAmount, voucher: VoucherAmount): boolean {
+  if (total.value !== voucher.value) return false;
+  const id = folded(voucher.id);
+  if (id !== '' && folded(total.name).includes(`(${id})`)) return true;
+  const name = folded(voucher.name);
+  return name !== '' && folded(total.name) === name;
+}
 
 /**
  * Every total but the last, then the vouchers. A store lists an applied
- * coupon among its totals too ("Coupon (CODE)"); such a total, one of the same
- * amount whose name mentions the voucher's id or name, is left out for each
- * voucher, so that every amount shows once and the lines add up to the last total.
+ * coupon among its totals too ("Coupon (CODE)"); for each voucher that one
+ * total is left out, so that every amount shows once and the lines add up to
+ * the last total. Where several totals could be that line, all are kept.
  */
 export function cartTotalLines(totals: readonly NamedAmount[], vouchers: readonly VoucherAmount[]): NamedAmount[] {
   const lines = totals.slice(0, -1);
   for (const voucher of vouchers) {
-    const twin = lines.findIndex((t) => t.value === voucher.value && (mentions(t.name, voucher.id) || mentions(t.name, voucher.name)));
-    if (twin >= 0) lines.splice(twin, 1);
+    const matches = lines.filter((t) => isCouponLine(t, voucher));
+    if (matches.length === 1) lines.splice(lines.indexOf(matches[0]), 1);
   }
   return [...lines, ...vouchers];
 }

@@ -62,7 +62,8 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     rowCount: seller.sellerProducts.length,
   });
   const { restart } = paging;
-  useReloadWhenNotOwner(owner, restart);
+  const detailsOfAnother = useCallback(() => providers.seller.holdsDetailsOfAnother(args.sellerId), [providers, args.sellerId]);
+  useReloadWhenNotOwner(owner, restart, detailsOfAnother);
 
   const info = seller.sellerInfoData;
 

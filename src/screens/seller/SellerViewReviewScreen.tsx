@@ -44,7 +44,8 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
     rowCount: seller.sellerComments.length,
   });
   const { restart } = paging;
-  useReloadWhenNotOwner(owner, restart);
+  const detailsOfAnother = useCallback(() => providers.seller.holdsDetailsOfAnother(args.sellerId), [providers, args.sellerId]);
+  useReloadWhenNotOwner(owner, restart, detailsOfAnother);
 
   let body;
   if (seller.sellerReviewData === null && paging.firstPageFailed && !seller.sellerReviewsLoading) {

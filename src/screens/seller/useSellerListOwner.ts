@@ -31,12 +31,17 @@ export function useSellerListOwner(list: SharedSellerList): SellerListOwner {
 /**
  * Loads the screen's first page when it first shows, and again whenever it
  * comes back on top while the list holds another screen's answers (another
- * seller's page was opened above it).
+ * seller's page was opened above it) or while the shared seller details are
+ * another seller's (that seller's reviews or page were opened above it).
  */
-export function useReloadWhenNotOwner(owner: SellerListOwner, reload: () => Promise<void>): void {
+export function useReloadWhenNotOwner(
+  owner: SellerListOwner,
+  reload: () => Promise<void>,
+  detailsOfAnother: () => boolean,
+): void {
   useFocusEffect(
     useCallback(() => {
-      if (!owner.owns()) void reload();
-    }, [owner, reload]),
+      if (!owner.owns() || detailsOfAnother()) void reload();
+    }, [owner, reload, detailsOfAnother]),
   );
 }

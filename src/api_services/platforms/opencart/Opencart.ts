@@ -26,7 +26,7 @@ import { UpdateProfileModel } from '../../../model/update_profile/update_profile
 import { WishlistData, WishlistUpdateData } from '../../../model/wishlist/wishlist_data';
 import { errorText } from '../../AppException';
 import { BaseServices } from '../../BaseServices';
-import { NetworkHelper } from '../../NetworkHelper';
+import { NetworkHelper, type RequestLocale } from '../../NetworkHelper';
 import { debugLog } from '../../../common_files/debugLog';
 
 export type Params = Record<string, string>;
@@ -45,12 +45,13 @@ export class Opencart extends BaseServices {
    * Posts to the server operation `method` and gives its parsed answer, or
    * throws the transport's or the JSON reader's error. No "install_module" test.
    */
-  postForJson(method: string, params: Params): Promise<unknown> {
-    return this.networkHelper.post(method, params);
+  postForJson(method: string, params: Params, locale?: RequestLocale): Promise<unknown> {
+    return this.networkHelper.post(method, params, locale);
   }
 
   /**
-   * One client operation: posts the caller's fields to `method`; an answer
+   * One client operation: posts the caller's fields to `method` (asked in
+   * `locale` when given, else in the current language and currency); an answer
    * with a non-empty "install_module" fails with that text, any other answer is
    * decoded by `decode`; every error becomes the failure text. Each `decode`
    * reaches its record's module only when an answer comes, so that making the
@@ -60,10 +61,10 @@ export class Opencart extends BaseServices {
     method: string,
     decode: (json: unknown) => T,
     options: OperationOptions = {},
-  ): (params: Params) => Promise<Either<string, T>> {
-    return async (params) => {
+  ): (params: Params, locale?: RequestLocale) => Promise<Either<string, T>> {
+    return async (params, locale) => {
       try {
-        const json = await this.postForJson(method, params);
+        const json = await this.postForJson(method, params, locale);
         if (isJsonObject(json) && Object.prototype.hasOwnProperty.call(json, 'install_module')) {
           const installModule = textFormOf(json['install_module']);
           if (installModule !== '') return left(installModule);

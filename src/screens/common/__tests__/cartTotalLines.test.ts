@@ -15,10 +15,44 @@ test.each<[string, NamedAmount[], VoucherAmount[], string[]]>([
     ['Ara Toplam 1.339,50 TL', 'Kargo: Standart 29,90 TL', '%10 Hoş Geldin İndirimi −133,95 TL'],
   ],
   [
-    'the total may name the voucher by its name, in other letters',
+    'the code in parentheses may be in other letters',
     [SUB, { name: 'Coupon (save15)', value: '-15 TL' }, GRAND],
-    [{ id: '5', name: 'SAVE15', value: '-15 TL' }],
-    ['Ara Toplam 1.339,50 TL', 'SAVE15 -15 TL'],
+    [{ id: 'SAVE15', name: 'Yaz indirimi', value: '-15 TL' }],
+    ['Ara Toplam 1.339,50 TL', 'Yaz indirimi -15 TL'],
+  ],
+  [
+    "a total may be the voucher's name itself",
+    [SUB, { name: '%10 Hoş Geldin İndirimi', value: '−133,95 TL' }, SHIP, GRAND],
+    [WELCOME],
+    ['Ara Toplam 1.339,50 TL', 'Kargo: Standart 29,90 TL', '%10 Hoş Geldin İndirimi −133,95 TL'],
+  ],
+  [
+    "an id found inside another total's name is not that total's code",
+    [SUB, { name: 'Üyelik indirimi %10', value: '−133,95 TL' }, GRAND],
+    [{ id: '10', name: 'On indirim', value: '−133,95 TL' }],
+    ['Ara Toplam 1.339,50 TL', 'Üyelik indirimi %10 −133,95 TL', 'On indirim −133,95 TL'],
+  ],
+  [
+    'a total that only mentions the code or holds the name among other words stays',
+    [SUB, { name: 'HOSGELDIN10 kampanyası', value: '−133,95 TL' }, { name: 'Ek %10 Hoş Geldin İndirimi', value: '−133,95 TL' }, GRAND],
+    [WELCOME],
+    [
+      'Ara Toplam 1.339,50 TL',
+      'HOSGELDIN10 kampanyası −133,95 TL',
+      'Ek %10 Hoş Geldin İndirimi −133,95 TL',
+      '%10 Hoş Geldin İndirimi −133,95 TL',
+    ],
+  ],
+  [
+    'where two totals of the amount both name the code, neither is taken for it',
+    [SUB, { name: 'Kupon (HOSGELDIN10)', value: '−133,95 TL' }, { name: 'Kargo indirimi (HOSGELDIN10)', value: '−133,95 TL' }, GRAND],
+    [WELCOME],
+    [
+      'Ara Toplam 1.339,50 TL',
+      'Kupon (HOSGELDIN10) −133,95 TL',
+      'Kargo indirimi (HOSGELDIN10) −133,95 TL',
+      '%10 Hoş Geldin İndirimi −133,95 TL',
+    ],
   ],
   [
     'totals without the voucher are all kept',
@@ -55,4 +89,16 @@ test.each<[string, NamedAmount[], VoucherAmount[], string[]]>([
   ],
 ])('%s', (_case, totals, vouchers, shown) => {
   expect(text(cartTotalLines(totals, vouchers))).toEqual(shown);
+});
+
+/** "1.339,50 TL", "−133,95 TL" or "-15 TL" as kuruş. */
+const kurus = (value: string) => Math.round(Number(value.replace(/\s*TL$/, '').replace('−', '-').replace(/\./g, '').replace(',', '.')) * 100);
+
+test('beside a member discount of the same amount, the lines shown add up to the grand total', () => {
+  const member = { name: 'Üyelik indirimi %10', value: '−133,95 TL' };
+  const coupon = { name: 'Kupon (10)', value: '−133,95 TL' };
+  const grand = { name: 'Toplam', value: '1.101,50 TL' };
+  const lines = cartTotalLines([SUB, member, coupon, SHIP, grand], [{ id: '10', name: 'On indirim', value: '−133,95 TL' }]);
+  expect(text(lines)).toEqual(['Ara Toplam 1.339,50 TL', 'Üyelik indirimi %10 −133,95 TL', 'Kargo: Standart 29,90 TL', 'On indirim −133,95 TL']);
+  expect(lines.reduce((sum, l) => sum + kurus(l.value), 0)).toBe(kurus(grand.value));
 });

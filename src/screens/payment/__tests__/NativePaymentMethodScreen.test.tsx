@@ -51,6 +51,7 @@ async function openPayment(totalCost = 120, orderMessage = '', methods = [COD]) 
 const pay = () => fireEvent.press(within(screen.getByTestId('make-payment')).getByTestId('common-button'));
 const order = (status: string, message: string) =>
   json(JSON.stringify({ ...JSON.parse(createOrderModelJson()), status, message }));
+const emptyBag = json(cartPageDataJson().replace(`"products":[${cartProductJson()}]`, '"products":[]').replace('"total_cart_items":2', '"total_cart_items":0'));
 
 test('with a single method offered, the button still asks for a choice and sends nothing', async () => {
   await openPayment();
@@ -104,6 +105,23 @@ test('a guest who pays is signed out before the order list opens', async () => {
   expect(harness.prefs.data.get('user_data')).toBe('');
 });
 
+test("after a guest's order the held bag is the store's bag as it is now, asked after the sign-out", async () => {
+  CommonEntities.isGuestLogin = true;
+  harness.store.on('appGetCartDetails', json(cartPageDataJson()), emptyBag);
+  await harness.providers.cart.callGetCartDetailsAPI();
+  expect(harness.providers.cart.cartPageData?.products).toHaveLength(1);
+  harness.store.on('appCreateOrder', order('success', ''));
+  await openPayment();
+  await fireEvent.press(screen.getByTestId('payment-method-cod'));
+  await pay();
+  await waitFor(() => expect(harness.opened).toHaveLength(1));
+  await settle();
+  expect(harness.store.methods).toEqual(['appGetCartDetails', 'appCreateOrder', 'appGetCartDetails']);
+  expect(harness.store.fieldsOf('appGetCartDetails')[1].session_data).toBe('');
+  expect(harness.providers.cart.cartPageData?.products).toEqual([]);
+  expect(harness.providers.cart.cartCount).toBe(0);
+});
+
 test('a refusal shows the store message and stays, with the method chosen and the badge unchanged; the bag is not asked', async () => {
   harness.store.on('appCreateOrder', order('error', 'Stokta yok<br>ürün'), order('success', ''));
   await openPayment();
@@ -126,7 +144,6 @@ const noAnswers = [
   ['an error status', httpStatus(502)],
   ['an answer that does not decode', json('{"status":"success","order_id":')],
 ] as const;
-const emptyBag = json(cartPageDataJson().replace(`"products":[${cartProductJson()}]`, '"products":[]').replace('"total_cart_items":2', '"total_cart_items":0'));
 
 test.each(noAnswers)('%s, and the bag comes back empty: the order went through, the after-order steps run', async (_name, reply) => {
   harness.store.on('appCreateOrder', reply).on('appGetCartDetails', emptyBag);
@@ -165,7 +182,9 @@ test.each(noAnswers.flatMap(([order_, reply]) => bagsAfter.map(([bag_, bag]) => 
     expect(rootRoutes()).toHaveLength(3);
     await pay();
     await waitFor(() => expect(harness.opened).toEqual([{ name: 'order_list_screen', arg: true }]));
-    expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails', 'appCreateOrder']);
+    await settle();
+    // The last: the after-order steps load the bag anew.
+    expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails', 'appCreateOrder', 'appGetCartDetails']);
   },
 );
 
@@ -177,6 +196,7 @@ test('a second tap while the order request runs sends nothing', async () => {
   await pay();
   await waitFor(() => expect(harness.opened).toHaveLength(1));
   await settle(60);
-  expect(harness.store.methods).toEqual(['appCreateOrder']);
+  // One order; then the after-order steps load the bag anew.
+  expect(harness.store.methods).toEqual(['appCreateOrder', 'appGetCartDetails']);
   expect(harness.opened).toHaveLength(1);
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
-import { sellerDetailsJson, sellerInfoDataJson } from '../../../model/fixtures/seller';
+import { sellerDetailsJson, sellerInfoDataJson, sellerReviewDataJson } from '../../../model/fixtures/seller';
 import { setHtmlViewImplementation } from '../../../platform/HtmlView';
 import { answer, rowsLiteral } from '../../../providers/__tests__/support/answerEdits';
 import { httpStatus } from '../../../providers/__tests__/support/scriptedStore';
@@ -12,6 +12,7 @@ import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness }
 import { SellerProfileArgs } from '../SellerProfileArgs';
 import { SellerProfileScreen } from '../SellerProfileScreen';
 import { SellerReviewArgs } from '../SellerReviewArgs';
+import { SellerViewReviewScreen } from '../SellerViewReviewScreen';
 import { SellerWriteReviewArgs } from '../SellerWriteReviewArgs';
 import { scrollTo } from './support/scrolling';
 
@@ -169,6 +170,46 @@ describe('two sellers in one run', () => {
     await settle(100);
     expect(sent()[4]).toEqual(expect.objectContaining({ seller_id: '5', page_number: '2', filter_category_id: '21' }));
     expect(shownIds()).toEqual([...Array.from({ length: 10 }, (_, i) => `z${i + 1}`), 'y1', 'y2']);
+  });
+
+  test("back from another seller's reviews, a page whose list stayed its own reloads its own details", async () => {
+    const otherDetails = JSON.stringify({
+      ...(JSON.parse(sellerDetailsJson()) as object),
+      seller_id: '6',
+      name: 'Boutique',
+      Address: 'Ankara',
+      shipping_policy: '<p>Çankaya, Ankara deposundan gönderilir</p>',
+    });
+    harness.store.on(METHOD, productsPage(10, 'a'), productsPage(10, 'z'));
+    harness.store.on('appGetSellerReviews', answer(sellerReviewDataJson(), [['seller_info', otherDetails]]));
+    await renderScreen(harness, () => (
+      <>
+        <SellerProfileScreen args={new SellerProfileArgs({ sellerId: '5', isWriteReviewEnabled: true })} />
+        <Pressable testID="open-other" onPress={() => void pushPage(() => <SellerViewReviewScreen args={new SellerReviewArgs({ sellerId: '6' })} />)}>
+          <Text>other</Text>
+        </Pressable>
+      </>
+    ));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('open-other'));
+    await settle(100);
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('Boutique');
+
+    expect(await pressSystemBack()).toBe('closed');
+    await settle(100);
+    expect(sent().map((f) => [f.seller_id, f.page_number, f.only_products])).toEqual([
+      ['5', '1', '0'],
+      ['5', '1', '0'],
+    ]);
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('Atelier');
+    expect(screen.getByTestId('seller-address')).toHaveTextContent('Atelier street');
+    await fireEvent.press(screen.getByTestId('seller-menu-button'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('seller-menu-2'));
+    await settle(100);
+    const policy = String(screen.getByTestId('policy-html').props.children);
+    expect(policy).toContain('<p>2 days</p>');
+    expect(policy).not.toContain('Çankaya');
   });
 });
 

@@ -4,11 +4,13 @@ import { Pressable, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { commonResponseJson } from '../../../model/fixtures/common';
-import { sellerReviewDataJson } from '../../../model/fixtures/seller';
+import { sellerDetailsJson, sellerInfoDataJson, sellerReviewDataJson } from '../../../model/fixtures/seller';
 import { answer, rowsLiteral } from '../../../providers/__tests__/support/answerEdits';
 import { httpStatus } from '../../../providers/__tests__/support/scriptedStore';
 import { pushPage } from '../../../routes/Navigation';
 import { pressSystemBack, renderScreen, rootRoutes, settle, setUpScreenHarness } from '../../__tests__/support/screenHarness';
+import { SellerProfileArgs } from '../SellerProfileArgs';
+import { SellerProfileScreen } from '../SellerProfileScreen';
 import { SellerReviewArgs } from '../SellerReviewArgs';
 import { SellerViewReviewScreen } from '../SellerViewReviewScreen';
 import { SellerWriteReviewArgs } from '../SellerWriteReviewArgs';
@@ -127,6 +129,39 @@ describe('seller reviews', () => {
       'y2',
       'y3',
     ]);
+  });
+
+  test("back from another seller's page, reviews whose list stayed their own reload their own details", async () => {
+    const details = (name: string) => JSON.stringify({ ...(JSON.parse(sellerDetailsJson()) as object), name });
+    harness.store.on(
+      METHOD,
+      answer(sellerReviewDataJson(), [['seller_info', details('Atelier')]]),
+      answer(sellerReviewDataJson(), [['seller_info', details('Atelier')]]),
+    );
+    harness.store.on('appGetSellerProducts', answer(sellerInfoDataJson(), [['seller_info', details('Boutique')]]));
+    await renderScreen(harness, () => (
+      <>
+        <SellerViewReviewScreen args={new SellerReviewArgs({ sellerId: '7' })} />
+        <Pressable
+          testID="open-other"
+          onPress={() => void pushPage(() => <SellerProfileScreen args={new SellerProfileArgs({ sellerId: '8', isWriteReviewEnabled: false })} />)}
+        >
+          <Text>other</Text>
+        </Pressable>
+      </>
+    ));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('open-other'));
+    await settle(100);
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('Boutique');
+
+    await pressSystemBack();
+    await settle(100);
+    expect(harness.store.fieldsOf(METHOD).map((f) => [f.seller_id, f.page_number, f.only_comments])).toEqual([
+      ['7', '1', '0'],
+      ['7', '1', '0'],
+    ]);
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('Atelier');
   });
 });
 

@@ -274,6 +274,57 @@ test('a product: options, add to bag with the badge, a review and the slider', a
   assert.deepEqual(session.errors, []);
 });
 
+test('desktop: a mouse drag turns the product pictures as a swipe does, and a click on a dot shows its picture', async () => {
+  const page = session.page;
+  await page.setViewportSize({ width: 1280, height: 900 });
+  try {
+    await openCategory();
+    const details = nextAnswer<{ product: { images: { src: string }[] } }>(page, 'appGetProductDetails');
+    await listPage().locator('[data-testid^="product-cell-"]').first().click();
+    const images = (await details).product.images;
+    assert.ok(images.length >= 3, 'the first product has three pictures or more');
+    await productPage().getByTestId('product-details').waitFor({ timeout: 15_000 });
+    const shown = (i: number, timeout = 3000) => productPage().locator(`[data-testid="product-dots-${i}"][aria-selected="true"]`).waitFor({ timeout });
+    const box = (await productPage().getByTestId('product-carousel').boundingBox())!;
+    const drag = async (from: number, by: number) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(box.x + from + (by * i) / 10, y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+    };
+    // Right after a timed turn, so that the next one (4 s on) cannot explain what follows.
+    await shown(1, 10_000);
+    // Towards the end: the picture before (the timed turn only goes forwards).
+    await drag(box.width * 0.3, box.width * 0.4);
+    await shown(0);
+    // The press that became a drag opened nothing.
+    assert.equal(await page.getByTestId('image-slider').count(), 0);
+    // Towards the start, twice: two pictures on, faster than the timed turns.
+    await drag(box.width * 0.7, -box.width * 0.4);
+    await shown(1);
+    await drag(box.width * 0.7, -box.width * 0.4);
+    await shown(2);
+    // A short drag springs back and opens nothing either.
+    await drag(box.width * 0.5, -20);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('image-slider').count(), 0);
+
+    await productPage().getByTestId('product-dots-1').click();
+    await shown(1);
+    assert.equal(
+      await productPage().getByTestId('product-carousel-current').getAttribute('aria-label'),
+      images[1].src,
+    );
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
+});
+
 test('a description with a script, a handler and a script link runs none of them; a web link opens outside', async () => {
   const page = session.page;
   const hostile =

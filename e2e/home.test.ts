@@ -127,6 +127,58 @@ test('the home page shows the configured components in order', async () => {
   assert.deepEqual(session.errors, []);
 });
 
+test('Tab passes through the banner carousel once and on to what follows, Shift+Tab back, with the focus ring whole', async () => {
+  const page = await open();
+  const home = page.getByTestId('home-screen');
+  const carousel = home.getByTestId('banner-carousel');
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return {
+        id: el?.getAttribute('data-testid') ?? el?.tagName ?? '',
+        inCarousel: el?.closest('[data-testid="banner-carousel"]') != null,
+        label: el?.getAttribute('aria-label') ?? '',
+      };
+    });
+  const shownBanner = () => home.getByTestId('banner-carousel-current').getAttribute('aria-label');
+  const before = await shownBanner();
+
+  // The bag button of the app bar comes right before the carousel.
+  await home.getByTestId('cart-icon').focus();
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(), { id: 'banner-carousel-current', inCarousel: true, label: before });
+  // The ring lies inside the page, where the carousel does not clip it.
+  const ring = (await home.getByTestId('banner-focus-ring').boundingBox())!;
+  const box = (await carousel.boundingBox())!;
+  assert.ok(ring.x >= box.x && ring.y >= box.y && ring.x + ring.width <= box.x + box.width && ring.y + ring.height <= box.y + box.height);
+  await page.keyboard.press('Tab');
+  const after = await focused();
+  assert.equal(after.inCarousel, false, `left the carousel for ${after.id}`);
+  assert.equal(after.id, 'top-category');
+  assert.equal(await shownBanner(), before, 'focus did not turn the carousel');
+  assert.equal(await home.getByTestId('banner-focus-ring').count(), 0);
+
+  await page.keyboard.press('Shift+Tab');
+  assert.deepEqual(await focused(), { id: 'banner-carousel-current', inCarousel: true, label: before });
+  await page.keyboard.press('Shift+Tab');
+  assert.equal((await focused()).id, 'cart-icon');
+
+  // Forwards from the carousel, the categories, the products and the tab bar come in turn.
+  await page.keyboard.press('Tab');
+  const reached = new Set<string>();
+  let carouselStops = 0;
+  for (let i = 0; i < 120 && !reached.has('tab-home'); i++) {
+    const now = await focused();
+    if (now.inCarousel) carouselStops++;
+    reached.add(now.id);
+    await page.keyboard.press('Tab');
+  }
+  assert.equal(carouselStops, 1);
+  for (const id of ['top-category', 'tab-home']) assert.ok(reached.has(id), `Tab reaches ${id}`);
+  assert.ok([...reached].some((id) => id.startsWith('product-cell-')), 'Tab reaches the products');
+  assert.deepEqual(session.errors, []);
+});
+
 test('banners, category tiles and product cards open their category or product', async () => {
   const page = await open();
   const home = page.getByTestId('home-screen');

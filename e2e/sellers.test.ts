@@ -320,3 +320,43 @@ test("a seller's page under another seller's reviews shows its own header and sh
   assert.ok(!(await policy.innerText()).includes(others.seller_info.Address));
   assert.deepEqual(session.errors, []);
 });
+
+test("at the end of a seller's grid the last products' prices scroll clear of the floating reload and filter buttons, at phone and desktop sizes", async () => {
+  const { page } = session;
+  const { sellers } = (await callStore(server, 'appGetSellers', { page_number: '1', item_count: '10' })) as { sellers: { seller_id: string }[] };
+  await startApp(session, server);
+  await openSellerList();
+  await page.getByTestId(`seller-card-${sellers[0].seller_id}`).click();
+  const grid = page.getByTestId('seller-products');
+  await grid.locator('[data-testid^="product-cell-"]').first().waitFor({ timeout: 15_000 });
+  try {
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await page.setViewportSize(size);
+      // To the end, until no further page comes.
+      let cells = -1;
+      for (let i = 0; i < 20; i++) {
+        await grid.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        });
+        await page.waitForTimeout(400);
+        const now = await grid.locator('[data-testid^="product-cell-"]').count();
+        if (now === cells) break;
+        cells = now;
+      }
+      const prices = grid.locator('[data-testid^="product-price-"]');
+      const count = await prices.count();
+      const lowest = Math.max(...(await Promise.all([prices.nth(count - 1), prices.nth(Math.max(0, count - 2))].map(async (p) => {
+        const b = (await p.boundingBox())!;
+        return b.y + b.height;
+      }))));
+      for (const id of ['seller-filter-button', 'list-refresh']) {
+        const button = (await page.getByTestId('seller-profile-screen').getByTestId(id).boundingBox())!;
+        assert.ok(lowest <= button.y, `${size.width} px: the last prices end at ${lowest}, above ${id} at ${button.y}`);
+      }
+    }
+  } finally {
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
+  assert.deepEqual(session.errors, []);
+});

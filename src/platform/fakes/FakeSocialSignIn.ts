@@ -4,11 +4,12 @@ export type FakeGoogleOutcome = { kind: 'account'; email: string; displayName: s
 
 /** Scriptable Google sign-in: the outcome of the next sign-ins. */
 export class FakeGoogleSignIn implements GoogleSignIn {
+  available = true;
   readonly nextSignIns: FakeGoogleOutcome[] = [];
   disconnects = 0;
 
   isAvailable(): boolean {
-    return true;
+    return this.available;
   }
 
   async signIn(): Promise<GoogleAccount | null> {

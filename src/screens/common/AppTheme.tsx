@@ -41,6 +41,18 @@ const BLUE_SHADES: [ShadeKey, number][] = [
 /** The toolkit's standard blue swatch. */
 export const STANDARD_BLUE = new MaterialColor(0xff2196f3, new Map(BLUE_SHADES.map(([k, v]) => [k, new Color(v)])));
 
+/**
+ * The style value of a configured font family. In a browser the family is a
+ * quoted CSS name followed by the system's sans-serif face, so that a browser
+ * without the font does not fall back to its serif default; devices take the
+ * family name as it is.
+ */
+export function fontFamilyStyle(family: string, os: string = Platform.OS): string {
+  if (os !== 'web' || family === '') return family;
+  const quoted = family.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, ' ');
+  return `"${quoted}", sans-serif`;
+}
+
 /** The theme of the current globals, font family and language code. */
 export function buildAppTheme(fontFamily: string, languageCode: string): AppTheme {
   const primarySwatch =
@@ -49,8 +61,7 @@ export function buildAppTheme(fontFamily: string, languageCode: string): AppThem
     primarySwatch,
     primaryColor: primarySwatch.toCss(),
     backgroundColor: configuredColor('appBackgroundColor').toCss(),
-    // A browser without the store's font falls back to its sans-serif face, not to its serif default.
-    fontFamily: Platform.OS === 'web' && fontFamily !== '' ? `${fontFamily}, sans-serif` : fontFamily,
+    fontFamily: fontFamilyStyle(fontFamily),
     languageCode,
     // Only Arabic has texts and a layout of its own; every other language falls back to English.
     direction: languageCode === 'ar' ? 'rtl' : 'ltr',

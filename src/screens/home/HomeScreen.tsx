@@ -31,6 +31,7 @@ import { homeElementKey } from './homeElementData';
 import { HomeElementItem } from './HomeElementItem';
 import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
+import { FLOATING_ACTION_SIZE, FLOATING_BUTTON_INSET, floatingButtonRoom } from '../common/floatingButtons';
 import { useScreenSize } from '../common/useScreenSize';
 
 const LOADER = require('../../../assets/icons/loader.gif');
@@ -157,7 +158,7 @@ export function HomeScreen() {
             onScroll={onScroll}
             scrollEventThrottle={16}
             alwaysBounceVertical
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, { paddingBottom: floatingButtonRoom([CommonEntities.whatsappStatus ? FLOATING_ACTION_SIZE : null]) }]}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
           />
         )}
@@ -186,11 +187,11 @@ const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   whatsapp: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FLOATING_BUTTON_INSET,
+    bottom: FLOATING_BUTTON_INSET,
+    width: FLOATING_ACTION_SIZE,
+    height: FLOATING_ACTION_SIZE,
+    borderRadius: FLOATING_ACTION_SIZE / 2,
     backgroundColor: WHATSAPP_GREEN,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
-import { useAppProvider, useProviders } from '../../providers/AppProviders';
+import { useProviders } from '../../providers/AppProviders';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { forgotEmailRule } from './accountForms';
@@ -14,7 +15,7 @@ const t = CommonMethods.getStringFromKey;
 
 /** Asks the store to send a password reset for an e-mail; closes when the store reports success. */
 export function ForgotPasswordScreen() {
-  const home = useAppProvider('home');
+  const theme = useAppTheme();
   const { auth } = useProviders();
   const ui = useUiContext();
   const routeKey = useRootRouteKey();
@@ -43,7 +44,7 @@ export function ForgotPasswordScreen() {
       {GlobalWidget.globalAppBar(t('app_text_login'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <Text style={[styles.heading, { fontFamily: home.appFontFamily }]}>
+          <Text style={[styles.heading, { fontFamily: theme.fontFamily }]}>
             {t('app_text_forgot_password')}
             <Text style={styles.mark}>?</Text>
           </Text>

@@ -8,7 +8,7 @@ import { appleSignIn, googleSignIn } from '../../platform/SocialSignIn';
 import { useAppProvider } from '../../providers/AppProviders';
 import { useSocialLogin } from './useSocialLogin';
 
-/** The Google and Apple sign-in buttons under a caption. */
+/** The Google and Apple sign-in buttons this build offers, under a caption; nothing at all when it offers none. */
 export function SocialLoginWidget({ caption }: { caption: string }) {
   useAppProvider('auth');
   const [appleAvailable, setAppleAvailable] = useState(false);
@@ -30,6 +30,7 @@ export function SocialLoginWidget({ caption }: { caption: string }) {
   const background = configuredColor('appBackgroundColor').toCss();
   const showApple = currentPlatform() === 'ios' && appleAvailable;
   const showGoogle = googleSignIn().isAvailable();
+  if (!showApple && !showGoogle) return null;
   return (
     <View testID="social-login" style={styles.panel}>
       <View style={styles.captionRow}>

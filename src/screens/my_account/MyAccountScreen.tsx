@@ -9,6 +9,7 @@ import { useAppProvider } from '../../providers/AppProviders';
 import { openNamed, pushPage } from '../../routes/Navigation';
 import { CmsScreen } from '../cms/CmsScreen';
 import { CmsScreenArguments } from '../cms/CmsScreenArguments';
+import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { AccountDetails } from './components/AccountDetails';
 
@@ -44,6 +45,7 @@ function CmsRows({ links }: { links: readonly CmsLink[] }) {
 export function MyAccountScreen() {
   const auth = useAppProvider('auth');
   const home = useAppProvider('home');
+  const theme = useAppTheme();
   const links = home.configData?.home_response.cms_links ?? [];
 
   const performLogout = () => void LocalSharedPreference.instance().userLogout();
@@ -63,7 +65,7 @@ export function MyAccountScreen() {
       <AccountDetails testID="row-orders" title={t('app_text_my_orders')} onTap={() => void openNamed('order_list_screen')} />
       <AccountDetails testID="row-addresses" title={t('app_text_my_addresses')} onTap={() => void openNamed('address_list_screen', false)} />
       <CmsRows links={links} />
-      <Text testID="account-not-you" style={[styles.notYou, { fontFamily: home.appFontFamily }]}>
+      <Text testID="account-not-you" style={[styles.notYou, { fontFamily: theme.fontFamily }]}>
         {`${t('app_text_not')} ${customerName(auth.userData)}?`}
       </Text>
       <View testID="logout-button" style={styles.logout}>

@@ -102,7 +102,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
             </Pressable>
           )}
         </View>
-        {images.length > 0 && <Dots testID="product-dots" count={images.length} size={8} active={(i) => i === page.carouselIndex} />}
+        {images.length > 0 && <Dots testID="product-dots" count={images.length} size={8} active={(i) => i === page.carouselIndex} onPick={page.setCarouselIndex} />}
         <DetailsBlock product={product} quantity={page.quantity} onPlus={page.plus} onMinus={page.minus} onShare={page.share} fontFamily={theme.fontFamily} />
         {product.options.map((option) => (
           <ProductOptionSelector key={option.id} option={option} chosen={page.chosenOptionValues} onOpen={() => page.chooseOption(option, true)} />

@@ -9,8 +9,9 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { HexColor } from '../../common_files/HexColor';
+import { floatingButtonRoom } from '../common/floatingButtons';
 import { LoaderBand } from '../common/LoaderBand';
-import { WebRefreshButton } from './components/WebRefreshButton';
+import { WEB_REFRESH_BUTTON_HEIGHT, WebRefreshButton } from './components/WebRefreshButton';
 import { sellerListFields } from './sellerRequests';
 import { SingleSellerListItem } from './SingleSellerListItem';
 import { usePagedList } from './usePagedList';
@@ -59,7 +60,7 @@ export function SellerListingScreen() {
           keyExtractor={keyOf}
           renderItem={renderSeller}
           ListEmptyComponent={empty}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: floatingButtonRoom([WEB_REFRESH_BUTTON_HEIGHT]) }]}
           alwaysBounceVertical
           {...paging.listProps}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

@@ -17,12 +17,13 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { useScreenSize } from '../common/useScreenSize';
 import { WentWrongView } from '../common/WentWrongView';
+import { FLOATING_ACTION_SIZE, FLOATING_BUTTON_INSET, floatingButtonRoom } from '../common/floatingButtons';
 import { LoaderBand } from '../common/LoaderBand';
 import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
 import { openSellerFilterDialog } from './components/SellerFilterDialog';
 import { openSellerMenu } from './components/SellerMenu';
 import { showPolicySheet } from './components/SellerPolicySheet';
-import { WebRefreshButton } from './components/WebRefreshButton';
+import { WEB_REFRESH_BUTTON_HEIGHT, WebRefreshButton } from './components/WebRefreshButton';
 import type { SellerProfileArgs } from './SellerProfileArgs';
 import { SellerReviewArgs } from './SellerReviewArgs';
 import { SellerWriteReviewArgs } from './SellerWriteReviewArgs';
@@ -143,7 +144,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
             numColumns={2}
             columnWrapperStyle={styles.row}
             ItemSeparatorComponent={RowGap}
-            contentContainerStyle={styles.gridContent}
+            contentContainerStyle={[styles.gridContent, { paddingBottom: floatingButtonRoom([FLOATING_ACTION_SIZE, WEB_REFRESH_BUTTON_HEIGHT]) }]}
             ListEmptyComponent={empty}
             {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
@@ -182,11 +183,11 @@ const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FLOATING_BUTTON_INSET,
+    bottom: FLOATING_BUTTON_INSET,
+    width: FLOATING_ACTION_SIZE,
+    height: FLOATING_ACTION_SIZE,
+    borderRadius: FLOATING_ACTION_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -11,9 +11,10 @@ import { LIGHT_GREY_200 } from '../common/CustomImageWidget';
 import { ShimmerLoading } from '../common/ShimmerLoading';
 import { WentWrongView } from '../common/WentWrongView';
 import { SingleReviewListView } from '../product/SingleReviewListView';
+import { floatingButtonRoom } from '../common/floatingButtons';
 import { LoaderBand } from '../common/LoaderBand';
 import { SellerBackArrow, SellerHeader } from './components/SellerHeader';
-import { WebRefreshButton } from './components/WebRefreshButton';
+import { WEB_REFRESH_BUTTON_HEIGHT, WebRefreshButton } from './components/WebRefreshButton';
 import type { SellerReviewArgs } from './SellerReviewArgs';
 import { sellerReviewsFields } from './sellerRequests';
 import { usePagedList } from './usePagedList';
@@ -78,7 +79,7 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
             keyExtractor={keyOf}
             renderItem={renderComment}
             ListEmptyComponent={empty}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, { paddingBottom: floatingButtonRoom([WEB_REFRESH_BUTTON_HEIGHT]) }]}
             alwaysBounceVertical
             {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}

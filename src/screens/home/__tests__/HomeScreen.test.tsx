@@ -22,6 +22,7 @@ import { httpStatus, json, ScriptedStore, type Reply } from '../../../providers/
 import { CategoryScreenArgs } from '../../category/CategoryScreenArgs';
 import { ProductScreenArgs } from '../../product/ProductScreenArgs';
 import { HomeScreen } from '../HomeScreen';
+import { floatingReach, roomAfterLastRow } from '../../__tests__/support/floatingButtons';
 
 let mockBaseUrl = '';
 jest.mock('../../../platform/buildSettings', () => ({ storeBaseUrl: () => mockBaseUrl, platformFakesEnabled: () => false }));
@@ -281,6 +282,17 @@ describe('app bar and WhatsApp', () => {
     await renderHome();
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (logo === '') expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Ana sayfa');
+  });
+
+  test.each([
+    ['with the WhatsApp button, the last row scrolls clear of it', true],
+    ['without it, no room is added', false],
+  ])('%s', async (_name, whatsapp) => {
+    CommonEntities.whatsappStatus = whatsapp;
+    holdConfig([element('banners_square', [bannerDataJson()])]);
+    await renderHome();
+    if (whatsapp) expect(roomAfterLastRow('home-list')).toBeGreaterThan(floatingReach('whatsapp-button'));
+    else expect(roomAfterLastRow('home-list')).toBe(0);
   });
 
   test('the button hides once the list is scrolled further than the screen is wide', async () => {

@@ -3,6 +3,7 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -50,6 +51,46 @@ const SLOTS = [
   { slot: 'current', offset: 0 },
   { slot: 'next', offset: 1 },
 ] as const;
+
+const isWeb = Platform.OS === 'web';
+
+interface BannerPageProps {
+  slot: (typeof SLOTS)[number]['slot'];
+  banner: BannerData;
+  width: number;
+  height: number;
+  inView: boolean;
+}
+
+/**
+ * One page of the carousel. In a browser only the page in view is a Tab stop
+ * (focusing a side page would scroll it to the middle, the row would move on
+ * and bring a new side page, and Tab would never leave the row), and its
+ * keyboard focus ring is drawn over the picture, inside the page, where the
+ * scroller does not clip it.
+ */
+function BannerPage({ slot, banner, width, height, inView }: BannerPageProps) {
+  const [ringed, setRinged] = useState(false);
+  const onFocus = (e: { target?: unknown }) => {
+    const target = e.target as { matches?: (selector: string) => boolean } | undefined;
+    setRinged(target?.matches?.(':focus-visible') === true);
+  };
+  return (
+    <Pressable
+      testID={`banner-carousel-${slot}`}
+      accessibilityRole="button"
+      accessibilityLabel={banner.title}
+      onPress={() => onBannerTap(banner)}
+      tabIndex={isWeb ? (inView ? 0 : -1) : undefined}
+      onFocus={isWeb ? onFocus : undefined}
+      onBlur={isWeb ? () => setRinged(false) : undefined}
+      style={[{ width, height }, isWeb && styles.noOutline]}
+    >
+      <CustomImageWidget width={width} height={height} fitContain={imageAspectRatio(banner)} imageUrl={banner.src} isHomeScreen={false} />
+      {ringed && <View testID="banner-focus-ring" pointerEvents="none" style={styles.ring} />}
+    </Pressable>
+  );
+}
 
 /**
  * One banner per page, moved only by the shopper's swipe (or a mouse drag in
@@ -120,26 +161,22 @@ function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
     >
       {SLOTS.map(({ slot, offset }) => {
         const position = current + offset;
-        const banner = bannerList[wrap(position, count)];
         return (
-          <Pressable
+          <BannerPage
             key={`page-${position}`}
-            testID={`banner-carousel-${slot}`}
-            accessibilityRole="button"
-            accessibilityLabel={banner.title}
-            onPress={() => onBannerTap(banner)}
-            style={{ width: pageWidth, height: pageHeight }}
-          >
-            <CustomImageWidget
-              width={pageWidth}
-              height={pageHeight}
-              fitContain={imageAspectRatio(banner)}
-              imageUrl={banner.src}
-              isHomeScreen={false}
-            />
-          </Pressable>
+            slot={slot}
+            banner={bannerList[wrap(position, count)]}
+            width={pageWidth}
+            height={pageHeight}
+            inView={offset === 0}
+          />
         );
       })}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  noOutline: { outlineStyle: 'none' } as object,
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1, borderWidth: 3, borderColor: '#1a73e8' },
+});

@@ -236,10 +236,21 @@ describe('social panel', () => {
     if (email !== null) expect([CommonEntities.appleEmailId, CommonEntities.appleId]).toEqual([email, user]);
   });
 
-  test('on Android only the Google button shows', async () => {
+  test.each([
+    ['Android with Google: only the Google button', 'android', true, true, ['google-login']],
+    ['iOS with both', 'ios', true, true, ['apple-login', 'google-login']],
+    ['iOS without Google: only Apple', 'ios', false, true, ['apple-login']],
+    ['iOS with neither: no panel, no caption', 'ios', false, false, []],
+    ['the browser (no Google, no Apple): no panel, no caption', 'web', false, true, []],
+  ] as const)('%s', async (_name, platform, google, apple, buttons) => {
+    setCurrentPlatform(platform);
+    harness.google.available = google;
+    harness.apple.available = apple;
     await openLogin();
     await settle();
-    expect(screen.queryByTestId('apple-login')).toBeNull();
-    expect(screen.getByTestId('google-login')).toBeTruthy();
+    const shown = ['apple-login', 'google-login'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown).toEqual(buttons);
+    expect(screen.queryByTestId('social-login') !== null).toBe(buttons.length > 0);
+    expect(screen.queryByText('app_text_login_social_account') !== null).toBe(buttons.length > 0);
   });
 });

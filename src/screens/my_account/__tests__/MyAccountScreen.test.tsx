@@ -10,6 +10,7 @@ import { UserData } from '../../../model/common/user_data_model';
 import { configDataJson } from '../../../model/fixtures/common_config';
 import { userDataJson } from '../../../model/fixtures/common';
 import { renderScreen, rootRoutes, settle } from '../../__tests__/support/screenHarness';
+import { AppThemeContext, buildAppTheme, fontFamilyStyle } from '../../common/AppTheme';
 import { setUpAccountHarness } from '../../login/__tests__/support/accountHarness';
 import { MyAccountScreen } from '../MyAccountScreen';
 
@@ -101,4 +102,16 @@ test('sign-out forgets the customer locally: badges 0, guest view, no session; t
   expect(CommonEntities.biometricEmail).toBe('ada@example.com');
   expect(harness.store.requests).toEqual([]);
   expect(rootRoutes()).toEqual(['page']);
+});
+
+test('"not you" asks for the theme\'s font, with the browser\'s fallback face, not the bare family', async () => {
+  const family = harness.providers.home.appFontFamily;
+  const theme = { ...buildAppTheme(family, 'tr'), fontFamily: fontFamilyStyle(family, 'web') };
+  await renderScreen(harness, () => (
+    <AppThemeContext.Provider value={theme}>
+      <MyAccountScreen />
+    </AppThemeContext.Provider>
+  ));
+  await signIn();
+  expect(screen.getByTestId('account-not-you')).toHaveStyle({ fontFamily: `"${family}", sans-serif` });
 });

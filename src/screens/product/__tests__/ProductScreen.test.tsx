@@ -327,3 +327,14 @@ test('the product is stored once as the last recently viewed entry; without imag
   expect(rootRoutes()).toEqual(['page']);
   expect(harness.prefs.data.get('recent_products')).toBeUndefined();
 });
+
+test('a press on a dot shows its picture', async () => {
+  const images = ['a', 'b', 'c'].map((n) => `https://store.test/image/${n}.jpg`);
+  await open(productAnswer({ ...NO_REVIEWS, images: JSON.stringify(images.map((src) => ({ src }))) }));
+  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[0]);
+  await fireEvent.press(text('product-dots-2'));
+  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[2]);
+  expect(text('product-dots-2').props.accessibilityState).toEqual({ selected: true });
+  await fireEvent.press(text('product-dots-1'));
+  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[1]);
+});

@@ -1,18 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface DotsProps {
+  count: number;
+  active: (i: number) => boolean;
+  size: number;
+  testID: string;
+  /** When given, a press on a dot picks its index. */
+  onPick?: (i: number) => void;
+}
 
 /** A centred row of round dots; the dot at `active` is dark. */
-export function Dots({ count, active, size, testID }: { count: number; active: (i: number) => boolean; size: number; testID: string }) {
+export function Dots({ count, active, size, testID, onPick }: DotsProps) {
   return (
     <View testID={testID} style={styles.row}>
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={`${testID}-${i}`}
-          accessibilityState={{ selected: active(i) }}
-          aria-selected={active(i)}
-          style={{ width: size, height: size, borderRadius: size / 2, marginHorizontal: 2, backgroundColor: active(i) ? 'rgba(0,0,0,0.898)' : 'rgba(0,0,0,0.4)' }}
-        />
-      ))}
+      {Array.from({ length: count }, (_, i) => {
+        const dot = { width: size, height: size, borderRadius: size / 2, marginHorizontal: 2, backgroundColor: active(i) ? 'rgba(0,0,0,0.898)' : 'rgba(0,0,0,0.4)' };
+        return onPick === undefined ? (
+          <View key={i} testID={`${testID}-${i}`} accessibilityState={{ selected: active(i) }} aria-selected={active(i)} style={dot} />
+        ) : (
+          <Pressable key={i} testID={`${testID}-${i}`} accessibilityState={{ selected: active(i) }} aria-selected={active(i)} onPress={() => onPick(i)} hitSlop={6} style={dot} />
+        );
+      })}
     </View>
   );
 }

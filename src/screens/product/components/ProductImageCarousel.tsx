@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomImageWidget } from '../../common/CustomImageWidget';
+import { useMouseDrag } from '../../common/useMouseDrag';
 
 const PLACEHOLDER = require('../../../../assets/placeholder.png');
 
@@ -63,28 +64,51 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
     return () => clearInterval(timer);
   }, [count]);
 
+  // A finger's swipe and, in the browser, a mouse drag move the pages alike.
+  const canDrag = () => latest.current.count > 1 && !moving.current;
+  const follow = (dx: number) => shift.setValue(dx);
+  const release = (dx: number, vx: number) => {
+    dragging.current = false;
+    const w = latest.current.width;
+    if (dx < -w / 5 || vx < -0.5) slideRef.current(1, 250);
+    else if (dx > w / 5 || vx > 0.5) slideRef.current(-1, 250);
+    else Animated.spring(shift, { toValue: 0, useNativeDriver: false }).start();
+  };
+  const gesture = useRef({ canDrag, follow, release });
+  useEffect(() => {
+    gesture.current = { canDrag, follow, release };
+  });
+
   // The handlers read the refs during gestures, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
-      // Taken from the tapped page as soon as the finger (or mouse) moves sideways.
-      onMoveShouldSetPanResponderCapture: (_e, g) => latest.current.count > 1 && !moving.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Taken from the tapped page as soon as the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) => gesture.current.canDrag() && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         dragging.current = true;
       },
-      onPanResponderMove: (_e, g) => shift.setValue(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        dragging.current = false;
-        const w = latest.current.width;
-        if (g.dx < -w / 5 || g.vx < -0.5) slideRef.current(1, 250);
-        else if (g.dx > w / 5 || g.vx > 0.5) slideRef.current(-1, 250);
-        else Animated.spring(shift, { toValue: 0, useNativeDriver: false }).start();
-      },
+      onPanResponderMove: (_e, g) => gesture.current.follow(g.dx),
+      onPanResponderRelease: (_e, g) => gesture.current.release(g.dx, g.vx),
       onPanResponderTerminate: () => {
         dragging.current = false;
         Animated.spring(shift, { toValue: 0, useNativeDriver: false }).start();
       },
     }),
+  );
+
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useMouseDrag(
+    box,
+    {
+      onStart: () => {
+        if (!canDrag()) return false;
+        dragging.current = true;
+      },
+      onMove: follow,
+      onEnd: release,
+    },
+    count > 1,
   );
 
   if (count === 0) {
@@ -104,7 +128,7 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
   const base = count === 1 ? 0 : -width;
 
   return (
-    <View testID="product-carousel" style={[styles.box, { width, height }, WEB_SIDEWAYS_TO_APP]} {...responder.panHandlers}>
+    <View ref={box} testID="product-carousel" style={[styles.box, { width, height }, WEB_SIDEWAYS_TO_APP]} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { width: width * slots.length, transform: [{ translateX: Animated.add(shift, base) }] }]}>
         {slots.map(({ slot, i }) => (
           <Pressable

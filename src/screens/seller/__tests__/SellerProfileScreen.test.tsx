@@ -15,6 +15,7 @@ import { SellerReviewArgs } from '../SellerReviewArgs';
 import { SellerViewReviewScreen } from '../SellerViewReviewScreen';
 import { SellerWriteReviewArgs } from '../SellerWriteReviewArgs';
 import { scrollTo } from './support/scrolling';
+import { floatingReach, roomAfterLastRow } from '../../__tests__/support/floatingButtons';
 
 let mockBaseUrl = '';
 jest.mock('../../../platform/buildSettings', () => ({ storeBaseUrl: () => mockBaseUrl, platformFakesEnabled: () => false }));
@@ -74,6 +75,12 @@ test('page 1 carries the seller details flag, the default sort and all categorie
   await settle(100);
   expect(sent()[1]).toEqual(expect.objectContaining({ page_number: '2', only_products: '1', filter_category_id: '0', sort_by: 'pl.name-asc' }));
   expect(harness.providers.seller.sellerProducts).toHaveLength(14);
+});
+
+test('the last products scroll clear of the filter button floating over the grid', async () => {
+  harness.store.on(METHOD, productsPage(4, 'a'));
+  await open();
+  expect(roomAfterLastRow('seller-products')).toBeGreaterThan(floatingReach('seller-filter-button'));
 });
 
 test('the placeholder grid and no header while page 1 loads', async () => {

@@ -1,6 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { FLOATING_BUTTON_INSET, FLOATING_RELOAD_SIZE } from '../../common/floatingButtons';
 import { WebReloadButton } from '../../common/WebReloadButton';
+
+/** The button's height where it shows (the browser), else null. */
+export const WEB_REFRESH_BUTTON_HEIGHT: number | null = Platform.OS === 'web' ? FLOATING_RELOAD_SIZE : null;
 
 /** The browser's reload of a seller list: a round button floating over a bottom corner of the list. */
 export function WebRefreshButton({ onPress, color, corner = 'right' }: { onPress: () => void; color: string; corner?: 'left' | 'right' }) {
@@ -12,10 +16,10 @@ export function WebRefreshButton({ onPress, color, corner = 'right' }: { onPress
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    bottom: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    bottom: FLOATING_BUTTON_INSET,
+    width: FLOATING_RELOAD_SIZE,
+    height: FLOATING_RELOAD_SIZE,
+    borderRadius: FLOATING_RELOAD_SIZE / 2,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -25,6 +29,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  left: { left: 16 },
-  right: { right: 16 },
+  left: { left: FLOATING_BUTTON_INSET },
+  right: { right: FLOATING_BUTTON_INSET },
 });

@@ -153,7 +153,9 @@ function withStartupScriptParts(config) {
     const web = graph.transformOptions?.platform === 'web';
     const exporting = options?.serializerOptions?.output !== undefined;
     const lendMaps = web && exporting && !options.serializerOptions.includeSourceMaps;
-    const asked = lendMaps ? { ...options, serializerOptions: { ...options.serializerOptions, includeSourceMaps: true } } : options;
+    const asked = lendMaps
+      ? { ...options, sourceMapUrl: options.sourceMapUrl ?? 'http://localhost/index.map', serializerOptions: { ...options.serializerOptions, includeSourceMaps: true } }
+      : options;
     const output = await serialize(entryPoint, preModules, graph, asked);
     if (!web || !Array.isArray(output?.artifacts)) return output;
     const artifacts = splitStartupScript(output.artifacts);

@@ -14,6 +14,7 @@ const NAVIGATOR_TESTS = [
   '<rootDir>/src/routes/__tests__/InertPages.test.tsx',
   '<rootDir>/src/routes/__tests__/RouteErrorBoundary.test.tsx',
   '<rootDir>/src/screens/navigator/__tests__/BaseNavigator.test.tsx',
+  '<rootDir>/src/screens/navigator/__tests__/TabPlace.test.tsx',
 ];
 
 module.exports = {

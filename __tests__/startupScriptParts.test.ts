@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
+import { Script } from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { COMPILE_HINT, splitStartupScript, withStartupScriptParts } = require('../scripts/lib/startupScriptParts.cjs') as {
@@ -21,20 +22,20 @@ const DIR = '_expo/static/js/web/';
 const RUNTIME = `${DIR}__expo-metro-runtime-0123.js`;
 const ENTRY = `${DIR}index-ec36104142ff6882401126fe17aa538c.js`;
 
-/** Module `id` as metro writes it: one definition per line, some spanning two lines (a template text). */
-function moduleCode(id: number, size: number): string {
+/** Module `id` as metro writes it: one definition per line, some spanning two lines (a template text); `head` starts its body. */
+function moduleCode(id: number, size: number, head = ''): string {
   const body = id % 7 === 3 ? `var t=\`two\nlines\`;${'x'.repeat(size)}` : 'y'.repeat(size);
-  return `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);\n`;
+  return `__d(function(g,r,i,a,m,e,d){${head}${body}},${id},[]);\n`;
 }
 
 /** An export of a runtime, an entry of `count` modules with its indexed map, and one async chunk. */
-function exportOf(count: number, size: number, withMaps = true) {
+function exportOf(count: number, size: number, withMaps = true, head: (id: number) => string = () => '') {
   let code = '';
   const sections: { offset: { line: number; column: number }; map: { version: 3; sources: string[]; names: string[]; mappings: string } }[] = [];
   for (let id = 0; id < count; id++) {
     const line = code.split('\n').length - 1;
     sections.push({ offset: { line, column: 0 }, map: { version: 3, sources: [`src/m${id}.ts`], names: [], mappings: 'AAAA' } });
-    code += moduleCode(id, size);
+    code += moduleCode(id, size, head(id));
   }
   code += '__r(1);\n__r(0);';
   const trailer = withMaps ? `\n//# sourceMappingURL=/${ENTRY}.map\n//# debugId=723bf0a9-0735-4579-baca-ea10601db4a2` : '';
@@ -91,11 +92,17 @@ describe('splitStartupScript', () => {
   it('cuts at the module start nearest each share, so that a module larger than a share leaves no sliver of a part behind it', () => {
     // Five small modules, one of almost two shares, then small ones again.
     let code = '';
+    const sections: { offset: { line: number; column: number } }[] = [];
     const sizes = [...Array(5).fill(60), 1760, ...Array(17).fill(60)];
-    sizes.forEach((size, id) => (code += moduleCode(id * 7 + 1, size)));
+    sizes.forEach((size, id) => {
+      sections.push({ offset: { line: code.split('\n').length - 1, column: 0 } });
+      code += moduleCode(id * 7 + 1, size);
+    });
     code += '__r(1);';
-    const artifacts = exportOf(1, 1).artifacts.map((a) => (a.filename === ENTRY ? { ...a, source: code } : a)).filter((a) => a.type !== 'map');
-    const parts = splitStartupScript(artifacts, Math.ceil(code.length / 4)).filter((a) => a.filename.startsWith(`${DIR}index-`));
+    const artifacts = exportOf(1, 1).artifacts.map((a) =>
+      a.filename === ENTRY ? { ...a, source: code } : a.type === 'map' ? { ...a, source: JSON.stringify({ version: 3, sections }) } : a,
+    );
+    const parts = splitStartupScript(artifacts, Math.ceil(code.length / 4)).filter((a) => a.type === 'js' && a.filename.startsWith(`${DIR}index-`));
     const lengths = parts.map((p) => withoutHint(p.source).length);
     expect(parts.map((p) => withoutHint(p.source)).join('')).toBe(code);
     expect(parts.length).toBe(4);
@@ -128,17 +135,31 @@ describe('splitStartupScript', () => {
     expect(out.some((a) => a.filename === `${ENTRY}.map` || a.filename === ENTRY)).toBe(false);
   });
 
-  it('splits an export made without source maps, and leaves a small entry or an export without a granular entry as it is', () => {
+  it('leaves an export without source maps, a small entry or an export without a granular entry as it is', () => {
+    // Without the bundler's map there are no module boundaries to cut at.
     const plain = exportOf(30, 400, false);
-    const parts = splitStartupScript(plain.artifacts, 4000).filter((a) => a.filename.startsWith(`${DIR}index-`));
-    expect(parts.length).toBe(Math.ceil(plain.code.length / 4000));
-    expect(parts.every((p) => !p.source.includes('sourceMappingURL') && !p.source.includes('debugId'))).toBe(true);
-    expect(parts.map((p) => p.source.slice(COMPILE_HINT.length + 1)).join('')).toBe(plain.code);
-
+    expect(splitStartupScript(plain.artifacts, 4000)).toBe(plain.artifacts);
     const small = exportOf(3, 100);
     expect(splitStartupScript(small.artifacts, 4096)).toBe(small.artifacts);
     const legacy = exportOf(30, 400).artifacts.map((a) => (a.filename === ENTRY ? { ...a, metadata: { ...a.metadata, entryChunks: undefined } } : a));
     expect(splitStartupScript(legacy, 4000)).toBe(legacy);
+  });
+
+  it("cuts only where the map's module sections start, never at a module's text that holds a line beginning with __d(", () => {
+    // Every module holds a template text with such a line; the cuts found by text would all fall inside one.
+    const { artifacts, code } = exportOf(40, 300, true, (id) => `var t=\`code:\n__d(function(){${id}},${id},[]);\n\`;`);
+    const parts = splitStartupScript(artifacts, 3000).filter((a) => a.type === 'js' && a.filename.startsWith(`${DIR}index-`));
+    expect(parts.length).toBe(Math.ceil(code.length / 3000));
+    expect(parts.map((p) => withoutHint(p.source)).join('')).toBe(code);
+    for (const part of parts) {
+      expect(withoutHint(part.source)).toMatch(/^__d\(function\(g,r,i,a,m,e,d\)\{var t=`code:\n/);
+      expect(() => new Script(part.source)).not.toThrow();
+    }
+  });
+
+  it('fails the export when a part does not parse', () => {
+    const { artifacts } = exportOf(30, 400, true, (id) => (id === 20 ? 'var x = ;' : ''));
+    expect(() => splitStartupScript(artifacts, 4000)).toThrow(/index-\d+-[0-9a-f]{32}\.js: a part of the start-up script does not parse: Unexpected token/);
   });
 
   it('refuses a source map it cannot split with its script', () => {
@@ -150,18 +171,42 @@ describe('splitStartupScript', () => {
 
 describe('withStartupScriptParts', () => {
   const graph = (platform: string) => ({ transformOptions: { platform } });
+  type Options = { serializerOptions?: { output?: string; includeSourceMaps?: boolean } };
 
   it('splits the web export and hands every other output through', async () => {
     const { artifacts } = exportOf(400, 600);
     const outputs: unknown[] = [{ artifacts, assets: [] }, 'dev server bundle text'];
     const config = withStartupScriptParts({ serializer: { customSerializer: async () => outputs.shift() } });
-    const web = (await config.serializer.customSerializer('index.ts', [], graph('web'), {})) as { artifacts: Artifact[]; assets: unknown[] };
+    const exporting = { serializerOptions: { output: 'static', includeSourceMaps: true } };
+    const web = (await config.serializer.customSerializer('index.ts', [], graph('web'), exporting)) as { artifacts: Artifact[]; assets: unknown[] };
     expect(web.assets).toEqual([]);
     expect(web.artifacts.filter((a) => a.filename.startsWith(`${DIR}index-`) && a.type === 'js').length).toBe(2);
     expect(await config.serializer.customSerializer('index.ts', [], graph('web'), {})).toBe('dev server bundle text');
 
     const device = { artifacts: exportOf(400, 600).artifacts };
     const native = withStartupScriptParts({ serializer: { customSerializer: async () => device } });
-    expect(await native.serializer.customSerializer('index.ts', [], graph('android'), {})).toBe(device);
+    expect(await native.serializer.customSerializer('index.ts', [], graph('android'), { serializerOptions: { output: 'static' } })).toBe(device);
+  });
+
+  it('makes an export that asked for no source maps with them, cuts by them, and gives it back without them', async () => {
+    const asked: Options[] = [];
+    const config = withStartupScriptParts({
+      serializer: {
+        customSerializer: async (...args: unknown[]) => {
+          const options = args[3] as Options;
+          asked.push(options);
+          return { artifacts: exportOf(400, 600, options.serializerOptions?.includeSourceMaps === true, (id) => `var t=\`\n__d(${id}\`;`).artifacts };
+        },
+      },
+    });
+    const out = (await config.serializer.customSerializer('index.ts', [], graph('web'), { serializerOptions: { output: 'static' } })) as { artifacts: Artifact[] };
+    expect(asked.map((o) => o.serializerOptions)).toEqual([{ output: 'static', includeSourceMaps: true }]);
+    const parts = out.artifacts.filter((a) => a.filename.startsWith(`${DIR}index-`));
+    expect(parts.length).toBe(2);
+    expect(out.artifacts.some((a) => a.type === 'map')).toBe(false);
+    for (const part of parts) {
+      expect(part.source).not.toMatch(/sourceMappingURL|debugId/);
+      expect(() => new Script(part.source)).not.toThrow();
+    }
   });
 });

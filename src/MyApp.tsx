@@ -12,7 +12,7 @@ import { startPushAndLinks } from './platform/PushAndLinks';
 import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppProviders';
 import { openPushTarget } from './routes/PushTypeRule';
 import { onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from './routes/Navigation';
-import { startBrowserHistory, syncBrowserHistory } from './routes/BrowserHistory';
+import { followRootStack, startBrowserHistory, syncBrowserHistory } from './routes/BrowserHistory';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
@@ -118,8 +118,9 @@ export function MyApp() {
     return made;
   });
 
-  // In a browser the push and link set-up and the tie to the browser's history
-  // wait for home's first paint, so that they do not delay it.
+  // In a browser the push and link set-up and the entries of the pages wait
+  // for home's first paint, so that they do not delay it; the app's own entry
+  // comes at once, so that the splash's refusal of back keeps the app.
   useEffect(() => whenStarted(startPushAndLinks), []);
 
   useEffect(() => {
@@ -127,8 +128,8 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    let stop = () => {};
-    const cancel = whenStarted(() => (stop = startBrowserHistory()));
+    const stop = startBrowserHistory();
+    const cancel = whenStarted(followRootStack);
     return () => {
       cancel();
       stop();

@@ -16,6 +16,8 @@ interface EntryState {
 }
 
 let run: string | null = null;
+/** Whether each route of the root stack has its entry yet; until then the app holds one. */
+let following = false;
 /** The position of the history entry the browser shows. */
 let shown = 0;
 /** Our own `history.go` calls whose popstate is still to come. */
@@ -24,9 +26,10 @@ let ownMoves = 0;
 const isEntry = (state: unknown): state is EntryState =>
   state !== null && typeof state === 'object' && (state as EntryState).appRun === run && typeof (state as EntryState).position === 'number';
 
-/** One entry per route of the root stack above the guard. */
+/** One entry per route of the root stack above the guard (one for the app until the stack is followed). */
 function wantedPosition(): number {
   const nav = CommonEntities.navigatorKey;
+  if (!following) return 1;
   const routes = nav.isReady() ? (nav.getRootState()?.routes.length ?? 1) : 1;
   return Math.max(1, routes);
 }
@@ -89,19 +92,32 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
-/** Starts following the browser's history (web build only); returns its stop. */
+/**
+ * Holds the app's place in the browser's history (web build only): an entry
+ * above a guard, whose back runs the system back path, so that a refusal (the
+ * splash's loader) keeps the app; returns its stop. Cheap enough to come
+ * before the first paint; the entries of the root stack's routes follow from
+ * `followRootStack`.
+ */
 export function startBrowserHistory(): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || run !== null) return () => {};
   run = `${Date.now()}-${Math.random()}`;
   window.history.replaceState({ appRun: run, position: 0 } satisfies EntryState, '');
   shown = 0;
   push(1);
-  syncBrowserHistory();
   window.addEventListener('popstate', onPopState);
   return () => {
     window.removeEventListener('popstate', onPopState);
     run = null;
+    following = false;
     shown = 0;
     ownMoves = 0;
   };
+}
+
+/** From now on each route of the root stack has its own history entry. */
+export function followRootStack(): void {
+  if (run === null || following) return;
+  following = true;
+  syncBrowserHistory();
 }

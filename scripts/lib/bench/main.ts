@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   const appDist = timed('web app built', buildApp);
   const blankDist = timed('blank app built', () => buildBlank('blank', []));
   const libraries = libraryImports();
-  const bareDist = timed(`bare app with the app's ${libraries.length} libraries built`, () => buildBlank('bare', libraries));
+  const bareDist = timed(`bare app with the ${libraries.length} libraries of the app's web build built`, () => buildBlank('bare', libraries));
   const appScripts = startupScripts(appDist);
   const blankScripts = startupScripts(blankDist);
 
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
       ['configuration answer to home visible', ms(configToHome), '', '', ''],
       ...reading.map((r): Row => [`reading a ${r.name} (${(r.bytes / MB).toFixed(2)} MB), bytes to record`, ms(r.app), ms(r.floor), ratioOf(r.app, r.floor), '<= 3']),
       ['JS, bytes of all chunks (floor: bare app with the same libraries)', String(appBytes), String(bareBytes), ratioOf(appBytes, bareBytes), '<= 1.3'],
-      [`JS, bytes of the start-up script (${appScripts.length} file${appScripts.length === 1 ? '' : 's'})`, String(appStartupBytes), String(bareStartupBytes), ratioOf(appStartupBytes, bareStartupBytes), ''],
+      [`JS, bytes of the start-up script (${appScripts.length} file${appScripts.length === 1 ? '' : 's'}; floor: the bare app's)`, String(appStartupBytes), String(bareStartupBytes), ratioOf(appStartupBytes, bareStartupBytes), ''],
     ]);
     console.log(`\nfloors: a blank Expo app of the same node_modules that replays the app's start-up requests (${replay.length}); TextDecoder + JSON.parse of the same bytes`);
     console.log(`the app's start-up script on the wire: ${wireBytes} bytes, content-encoding ${coding}, cache-control ${cache}`);

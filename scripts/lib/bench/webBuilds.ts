@@ -1,9 +1,9 @@
 // The web exports the benchmark compares: the app itself, a blank Expo app and
-// a bare app that imports the same libraries as the app, all built from this
-// checkout's node_modules (so from the same lockfile's versions).
+// a bare app that imports the same libraries as the app's web build, all built
+// from this checkout's node_modules (so from the same lockfile's versions).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..', '..', '..');
 /** Inside the checkout, so that the generated apps find its node_modules by the usual lookup. */
@@ -34,16 +34,48 @@ function filesUnder(dir: string, keep: (path: string) => boolean): string[] {
   return found;
 }
 
-/** The packages (with subpaths) that the app's web code imports. */
-export function libraryImports(): string[] {
-  const sources = filesUnder(join(ROOT, 'src'), (p) => /\.tsx?$/.test(p) && !/\.native\.tsx?$/.test(p) && !/[/\\](__tests__|testing)[/\\]/.test(p));
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/** The file a relative import names in the web build: a `.web` sibling first, as Metro resolves for the web. */
+function resolveForWeb(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
+  for (const stem of [base, join(base, 'index')]) {
+    for (const ext of ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js']) if (isFile(stem + ext)) return stem + ext;
+  }
+  return isFile(base) ? base : null;
+}
+
+/** What a source file imports (static, dynamic and `require`), leaving out imports of types only. */
+function importsOf(text: string): string[] {
+  const specifiers: string[] = [];
+  for (const m of text.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm)) {
+    if (m[1] === undefined && !/^import\s+type\s/.test(m[0].trim())) specifiers.push(m[2]);
+  }
+  for (const m of text.matchAll(/\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g)) specifiers.push(m[1]);
+  return specifiers;
+}
+
+/**
+ * The packages (with subpaths) that the app's web build imports: those of the
+ * files reached from the entry as the web build resolves them (a file with a
+ * `.web` sibling is replaced by it), lazy pages included.
+ */
+export function libraryImports(entry = join(ROOT, 'index.ts')): string[] {
   const specifiers = new Set<string>();
-  for (const file of sources) {
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'".][^'"]*)['"]/gm)) {
-      if (m[1] === undefined && !/^import\s+type\s/.test(m[0].trim())) specifiers.add(m[2]);
+  const seen = new Set<string>();
+  const queue = [entry];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file) || !/\.[cm]?[jt]sx?$/.test(file)) continue;
+    seen.add(file);
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) {
+        specifiers.add(specifier);
+        continue;
+      }
+      const target = resolveForWeb(file, specifier);
+      if (target === null) throw new Error(`${file}: cannot resolve ${specifier}`);
+      queue.push(target);
     }
-    for (const m of text.matchAll(/require\(\s*['"]([^'".][^'"]*)['"]\s*\)/g)) specifiers.add(m[1]);
   }
   return [...specifiers].sort();
 }

@@ -26,9 +26,12 @@ export function nearListEnd({ offset, contentHeight, viewportHeight }: ScrollMet
   return offset >= maxExtent - 100 && offset >= 0 && offset <= maxExtent;
 }
 
-/** A measured list shorter than its area: it cannot be scrolled, so its next page is asked for at once. */
-export function listShorterThanArea({ contentHeight, viewportHeight }: Pick<ScrollMetrics, 'contentHeight' | 'viewportHeight'>): boolean {
-  return contentHeight > 0 && viewportHeight > 0 && contentHeight < viewportHeight;
+/**
+ * A measured list no taller than its area: it cannot be scrolled (one exactly
+ * as tall has nothing to scroll either), so its next page is asked for at once.
+ */
+export function listFitsInArea({ contentHeight, viewportHeight }: Pick<ScrollMetrics, 'contentHeight' | 'viewportHeight'>): boolean {
+  return contentHeight > 0 && viewportHeight > 0 && contentHeight <= viewportHeight;
 }
 
 /** Width divided by height of a grid cell: taller when the cells carry an add-to-bag button. */

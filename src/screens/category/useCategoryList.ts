@@ -8,7 +8,7 @@ import { useAppProvider } from '../../providers/AppProviders';
 import { pushPage } from '../../routes/Navigation';
 import type { CategoryScreenArgs } from './CategoryScreenArgs';
 import { useOnTop } from '../common/useOnTop';
-import { CATEGORY_PAGE_SIZE, categoryRequestFields, listShorterThanArea, nearListEnd, type ScrollMetrics } from './categoryRules';
+import { CATEGORY_PAGE_SIZE, categoryRequestFields, listFitsInArea, nearListEnd, type ScrollMetrics } from './categoryRules';
 import { listFilterField, type FilterSelection } from './filterSelection';
 import { DEFAULT_SORT } from './sortValues';
 
@@ -90,7 +90,7 @@ export function useCategoryList(args: CategoryScreenArgs, screens: CategoryListS
   }, [category, fetchPage, onTopRef, owner]);
 
   const loadMoreIfShort = useCallback(() => {
-    if (listShorterThanArea(metrics.current)) loadMore();
+    if (listFitsInArea(metrics.current)) loadMore();
   }, [loadMore]);
 
   // A list that stayed short while covered asks once it is on top again.

@@ -2,8 +2,8 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '
 import { Image, View } from 'react-native';
 import { useCallback, useMemo } from 'react';
 
-import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
 import { useAppTheme } from '../common/AppTheme';
+import { tabScreenLayout } from './TabScreenLayout';
 import { TAB_ICONS, TAB_PAGES, TAB_ROUTES, UNSELECTED, useTabShell } from './useTabShell';
 
 const Tab = createBottomTabNavigator();
@@ -44,7 +44,7 @@ export function BaseNavigator() {
       backBehavior="none"
       screenOptions={screenOptions}
       // The hidden tabs stay built but take no focus and no keys.
-      screenLayout={inertUnlessFocused}
+      screenLayout={tabScreenLayout}
       screenListeners={({ route }) => ({
         tabPress: (e) => {
           e.preventDefault();

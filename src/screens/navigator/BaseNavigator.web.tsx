@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { inertUnlessFocused } from '../../routes/InertUnlessFocused';
 import { useAppTheme } from '../common/AppTheme';
+import { tabScreenLayout } from './TabScreenLayout';
 import { TAB_PAGES, TAB_ROUTES, useTabShell, type TabRoute } from './useTabShell';
 import { WebTabBar } from './WebTabBar';
 import { createWebTabNavigator, type WebTabBarProps } from './WebTabNavigator';
@@ -25,7 +25,7 @@ export function BaseNavigator() {
 
   return (
     // The hidden tabs stay built but take no focus and no keys.
-    <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle} screenLayout={inertUnlessFocused}>
+    <Tab.Navigator backBehavior="none" tabBar={tabBar} sceneStyle={sceneStyle} screenLayout={tabScreenLayout}>
       {TAB_ROUTES.map((tab) => (
         <Tab.Screen key={tab} name={tab} component={TAB_PAGES[tab]} />
       ))}

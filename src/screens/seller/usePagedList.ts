@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { listShorterThanArea, nearListEnd } from '../category/categoryRules';
+import { listFitsInArea, nearListEnd } from '../category/categoryRules';
 import { useOnTop } from '../common/useOnTop';
 
 export interface PagedList {
@@ -85,7 +85,7 @@ export function usePagedList(
 
   const fillArea = useCallback(() => {
     if (fillBlocked.current) return;
-    if (listShorterThanArea({ contentHeight: contentHeight.current, viewportHeight: areaHeight.current })) next();
+    if (listFitsInArea({ contentHeight: contentHeight.current, viewportHeight: areaHeight.current })) next();
   }, [next]);
 
   // Rows that arrived may still leave the area unfilled, whichever is measured last.

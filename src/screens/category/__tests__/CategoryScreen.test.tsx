@@ -332,14 +332,18 @@ describe('a covered list asks for no page', () => {
     expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
   });
 
-  test('a size change that is no movement asks only when the list is shorter than its area', async () => {
+  test.each([
+    ['exactly as tall as its area', 844],
+    ['shorter than its area', 800],
+  ])('a size change that is no movement asks when the list is %s, not while it is taller', async (_name, content) => {
     harness.store.on('appGetCategoryDetails', page(20), page(20, 'q'));
     await open();
-    // Within 100 of filling the area, but not shorter than it: only a scroll asks.
+    // Within 100 of filling the area, but taller than it: only a scroll asks.
     await measure(844, 900);
-    await measure(844, 844);
+    await measure(844, 845);
     expect(requests()).toHaveLength(1);
-    await measure(900, 844);
+    // A list that fits has nothing to scroll, so no scroll would ever ask.
+    await measure(844, content);
     await answered(2);
     expect(requests().map((f) => f.page_number)).toEqual(['1', '2']);
   });

@@ -1,5 +1,5 @@
 import { FilterResult } from '../../../model/category/filter_data_model';
-import { bandHiddenAfter, categoryRequestFields, cellAspectRatio, listShorterThanArea, nearListEnd } from '../categoryRules';
+import { bandHiddenAfter, categoryRequestFields, cellAspectRatio, listFitsInArea, nearListEnd } from '../categoryRules';
 import { copySelection, listFilterField, selectedFiltersString, toggleMultiple, toggleSingle, type FilterSelection } from '../filterSelection';
 import { SORT_VALUES } from '../sortValues';
 
@@ -103,14 +103,16 @@ test.each([
 test.each([
   [1500, 2000, true],
   [1999, 2000, true],
-  [2000, 2000, false],
+  // Exactly as tall: nothing to scroll, so no scroll ever asks for the next page.
+  [2000, 2000, true],
+  [2000.5, 2000, false],
   [2050, 2000, false],
   // A hidden list measures 0: it is not short, it is not shown.
   [0, 844, false],
   [1500, 0, false],
   [0, 0, false],
-])('content %d in an area %d is shorter than it: %s', (contentHeight, viewportHeight, expected) => {
-  expect(listShorterThanArea({ contentHeight, viewportHeight })).toBe(expected);
+])('content %d in an area %d fits in it: %s', (contentHeight, viewportHeight, expected) => {
+  expect(listFitsInArea({ contentHeight, viewportHeight })).toBe(expected);
 });
 
 test.each([

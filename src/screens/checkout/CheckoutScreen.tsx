@@ -40,7 +40,8 @@ export function CheckoutScreen() {
   return (
     <View testID="checkout-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_review_order'), { cart: false, wishlist: false })}
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      {/* Only takes the keyboard away: no stop for a screen reader nor for Tab. */}
+      <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
         <View style={styles.body}>
           {checkout.firstLoadFailed && data === null ? (
             <WentWrongView onRetry={() => startUnawaited('Loading the checkout', () => checkout.firstRequest())} />
@@ -89,6 +90,8 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         {page.products.map((product) => (
           <Pressable
             key={`${product.product_id}-${product.id_product_attribute}`}
+            accessibilityRole="link"
+            accessibilityLabel={`${product.title}, ${t('app_text_quantity')}: ${product.quantity}, ${product.total_price}`}
             onPress={() => {
               Keyboard.dismiss();
               void openNamed('product_screen', new ProductScreenArgs({ productId: product.product_id }));
@@ -102,6 +105,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         <SectionHeading title={t('app_text_comment')} />
         <TextInput
           testID="order-comment"
+          accessibilityLabel={t('app_text_comment')}
           value={checkout.orderComment}
           onChangeText={(text) => checkout.setOrderComment(text)}
           multiline

@@ -32,6 +32,7 @@ import { HomeElementItem } from './HomeElementItem';
 import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
 import { useScreenSize } from '../common/useScreenSize';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 const LOADER = require('../../../assets/icons/loader.gif');
 const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
@@ -61,6 +62,7 @@ export function HomeScreen() {
   const providers = useProviders();
   const ui = useUiContext();
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const { width } = useScreenSize();
   const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -126,7 +128,7 @@ export function HomeScreen() {
     <Pressable
       testID="home-menu-button"
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={a11y('openMenu')}
       onPress={() => void openCustomDrawer(config?.home_response ?? null)}
       style={styles.menuButton}
     >
@@ -165,7 +167,7 @@ export function HomeScreen() {
           <Pressable
             testID="whatsapp-button"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={a11y('chatOnWhatsapp')}
             onPress={() => void onWhatsappTap()}
             style={styles.whatsapp}
           >

@@ -15,6 +15,7 @@ import { useScreenSize } from '../common/useScreenSize';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
 import { optionLines, quantityNumber } from './BagRules';
 import { QuantityDialog } from './components/QuantityDialog';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 export interface SingleCartProductProps {
   product: CartProduct;
@@ -30,6 +31,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
   // Used by the taps only: the row does not follow the providers' notifications.
   const { cart, home } = useProviders();
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const ui = useUiContext();
   const { width } = useScreenSize();
   // The dialog's entry, kept between openings and emptied after each update.
@@ -99,7 +101,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
         <Pressable
           testID={`${testId}-remove`}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={a11y('removeFromBag', product.title)}
           onPress={() => void removeLine()}
           style={styles.remove}
           hitSlop={6}
@@ -108,7 +110,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
         </Pressable>
       )}
       <View style={styles.line}>
-        <Pressable testID={`${testId}-image`} onPress={openProductPage} style={styles.imageBox}>
+        <Pressable testID={`${testId}-image`} accessibilityRole="link" accessibilityLabel={product.title} onPress={openProductPage} style={styles.imageBox}>
           <CustomImageWidget width={(width - 20) / 4 - 10} height={0} fitContain imageUrl={product.images} isHomeScreen={false} />
         </Pressable>
         <View style={styles.details}>

@@ -322,16 +322,16 @@ describe('wishlist heart', () => {
       .on('appGetWishlist', json(wishlistDataJson()));
     const p = product();
     await renderCell(p);
-    expect(heart()).toHaveAccessibleName('not in wishlist');
+    expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup');
 
     await fireEvent.press(heart());
-    await waitFor(() => expect(heart()).toHaveAccessibleName('in wishlist'));
+    await waitFor(() => expect(heart()).toHaveAccessibleName('İstek listesinden çıkar: Cup'));
     expect(store.fieldsOf('appAddToWishlist')[0]).toMatchObject({ request_type: 'add', product_id: '42' });
     expect(homeCard['is_in_wishlist']).toBe(true);
     expect(providers.cart.wishlistCount).toBe(3);
 
     await fireEvent.press(heart());
-    await waitFor(() => expect(heart()).toHaveAccessibleName('not in wishlist'));
+    await waitFor(() => expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup'));
     expect(store.fieldsOf('appRemoveWishlist')[0]).toMatchObject({ request_type: 'remove', product_id: '42' });
     expect(homeCard['is_in_wishlist']).toBe(false);
     expect(providers.cart.wishlistCount).toBe(2);
@@ -347,7 +347,7 @@ describe('wishlist heart', () => {
     await renderCell(product());
     await fireEvent.press(heart());
     await waitFor(() => expect(mockEvents).toContain('close'));
-    expect(heart()).toHaveAccessibleName('not in wishlist');
+    expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup');
     expect(homeCard['is_in_wishlist']).toBeUndefined();
     expect(providers.cart.wishlistCount).toBe(0);
     expect(mockEvents).toEqual(['dialog', 'close']);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomImageWidget } from '../../common/CustomImageWidget';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
 
 const PLACEHOLDER = require('../../../../assets/placeholder.png');
 
@@ -16,6 +17,8 @@ const WEB_SIDEWAYS_TO_APP = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : 
 
 export interface ProductImageCarouselProps {
   images: readonly string[];
+  /** Names each picture with its position ("<name>, picture 2/5"). */
+  productName: string;
   width: number;
   height: number;
   index: number;
@@ -29,8 +32,9 @@ export interface ProductImageCarouselProps {
  * next); a swipe or a turn slides to a neighbour, which then becomes current.
  * Without pictures it shows one placeholder page that opens nothing.
  */
-export function ProductImageCarousel({ images, width, height, index, onIndexChange, onTap }: ProductImageCarouselProps) {
+export function ProductImageCarousel({ images, productName, width, height, index, onIndexChange, onTap }: ProductImageCarouselProps) {
   const count = images.length;
+  const a11y = useAccessibilityName();
   const [shift] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const dragging = useRef(false);
@@ -110,8 +114,8 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
           <Pressable
             key={slot}
             testID={`product-carousel-${slot}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={images[i]}
+            accessibilityRole="button"
+            accessibilityLabel={a11y('productPicture', productName, i + 1, count)}
             onPress={() => onTap(i)}
             style={[styles.page, { width, height }]}
           >

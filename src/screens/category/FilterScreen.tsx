@@ -147,6 +147,7 @@ function ValueRow({ group, item, chosen, onToggle }: { group: FilterResult; item
   return (
     <Pressable
       testID={`filter-value-${item.id}`}
+      accessibilityLabel={item.name}
       accessibilityRole={single ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: chosen }}
       onPress={onToggle}

@@ -70,6 +70,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         <AddressListCell testID="shipping-address" address={page.shipping_address} onAddressSelected={(id) => checkout.onShippingAddressSelected(id)} />
         <Pressable
           testID="same-as-shipping"
+          accessibilityLabel={`${t('app_text_billing_details')} ${t('app_text_same_as_shipping_details')}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: same }}
           aria-checked={same}
@@ -134,6 +135,7 @@ function ShippingMethods({ page, checkout }: { page: CheckoutPage; checkout: Che
           <Pressable
             key={method.code}
             testID={`shipping-method-${method.code}`}
+            accessibilityLabel={`${method.name}, ${method.price}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
             aria-checked={on}

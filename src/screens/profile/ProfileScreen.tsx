@@ -78,7 +78,7 @@ export function ProfileScreen() {
             onToggleHidden={() => togglePassword(1)}
             error={errors.currentPassword}
           />
-          <Pressable testID="profile-password-section" accessibilityRole="button" onPress={() => setSectionOpen((o) => !o)} style={styles.section}>
+          <Pressable testID="profile-password-section" accessibilityRole="button" accessibilityLabel={t('app_text_update_password')} onPress={() => setSectionOpen((o) => !o)} style={styles.section}>
             <Text style={styles.sectionTitle}>{t('app_text_update_password')}</Text>
             <Ionicons name={sectionOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#212121" />
           </Pressable>

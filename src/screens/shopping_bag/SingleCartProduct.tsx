@@ -142,6 +142,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
           {isEditable && (
             <Pressable
               testID={`${testId}-quantity-box`}
+              accessibilityLabel={`${CommonMethods.getStringFromKey('app_text_quantity')}: ${product.quantity}`}
               accessibilityRole="button"
               onPress={openQuantityDialog}
               style={[styles.quantityBox, { width: width / 3, backgroundColor: product.stock ? '#ffffff' : OUT_OF_STOCK_BOX }]}

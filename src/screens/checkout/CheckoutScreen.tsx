@@ -98,7 +98,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
               void openNamed('product_screen', new ProductScreenArgs({ productId: product.product_id }));
             }}
           >
-            <SingleCartProduct product={product} isEditable={false} />
+            <SingleCartProduct product={product} isEditable={false} pictureIsLink={false} />
           </Pressable>
         ))}
         <SectionHeading title={t('app_text_shipping_methods')} />

@@ -21,13 +21,18 @@ export interface SingleCartProductProps {
   product: CartProduct;
   /** In the bag: a remove icon and the quantity box; elsewhere the quantity as text. */
   isEditable: boolean;
+  /**
+   * False where the whole row already opens the product (checkout's summary):
+   * then the picture is no stop of its own. True by default.
+   */
+  pictureIsLink?: boolean;
 }
 
 const GREY = '#9e9e9e';
 const OUT_OF_STOCK_BOX = '#F8F8F8';
 
 /** One line of a bag, a checkout or an order. */
-export function SingleCartProduct({ product, isEditable }: SingleCartProductProps) {
+export function SingleCartProduct({ product, isEditable, pictureIsLink = true }: SingleCartProductProps) {
   // Used by the taps only: the row does not follow the providers' notifications.
   const { cart, home } = useProviders();
   const theme = useAppTheme();
@@ -110,7 +115,12 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
         </Pressable>
       )}
       <View style={styles.line}>
-        <Pressable testID={`${testId}-image`} accessibilityRole="link" accessibilityLabel={product.title} onPress={openProductPage} style={styles.imageBox}>
+        <Pressable
+          testID={`${testId}-image`}
+          {...(pictureIsLink ? { accessibilityRole: 'link' as const, accessibilityLabel: product.title } : { accessible: false, tabIndex: -1 as const })}
+          onPress={openProductPage}
+          style={styles.imageBox}
+        >
           <CustomImageWidget width={(width - 20) / 4 - 10} height={0} fitContain imageUrl={product.images} isHomeScreen={false} />
         </Pressable>
         <View style={styles.details}>

@@ -76,7 +76,8 @@ describe('product carousel', () => {
       jest.advanceTimersByTime(4900);
     });
     expect(turned).toEqual([0]);
-    // Named by the product and the position of the picture it shows.
-    expect(screen.getByTestId('product-carousel-next')).toHaveAccessibleName('Lamba, resim 1/2');
+    // Named by the product and the position of the picture it shows; only the one shown is a stop.
+    expect(screen.getByTestId('product-carousel-next', { includeHiddenElements: true })).toHaveAccessibleName('Lamba, resim 1/2');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Lamba, resim 2/2']);
   });
 });

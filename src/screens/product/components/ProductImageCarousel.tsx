@@ -10,6 +10,14 @@ export const AUTO_PLAY_MS = 4000;
 const TRANSITION_MS = 800;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** A neighbour page: hidden from screen readers and no Tab stop. */
+const OUT_OF_SIGHT = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
+
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
 /** In a browser, sideways touch moves belong to the pager (not to the browser's back gesture); vertical ones still scroll the page. */
@@ -116,6 +124,8 @@ export function ProductImageCarousel({ images, productName, width, height, index
             testID={`product-carousel-${slot}`}
             accessibilityRole="button"
             accessibilityLabel={a11y('productPicture', productName, i + 1, count)}
+            // Only the picture shown is a stop; its neighbours wait out of sight.
+            {...(slot === 'current' ? null : OUT_OF_SIGHT)}
             onPress={() => onTap(i)}
             style={[styles.page, { width, height }]}
           >

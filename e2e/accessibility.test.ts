@@ -161,3 +161,22 @@ test('the sign-in page: its body is no stop, the password button says what it do
   }
   assert.deepEqual(session.errors, []);
 });
+
+test('the names follow a change of language in the side menu', async () => {
+  await page.setViewportSize(SIZES[0]);
+  await startApp(session, server);
+  const bar = page.getByTestId('home-screen').getByTestId('app-bar');
+  for (const name of ['Menüyü aç', 'İstek listesine git, 0 ürün', 'Sepete git, 0 ürün']) await named(bar, name);
+
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('side-menu-languages').click();
+  const config = nextAnswer(page, 'appGetConfig');
+  await page.getByTestId('side-menu-languages-en-gb').click();
+  await config;
+  await page.getByTestId('side-menu').waitFor({ state: 'detached', timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Open the menu', exact: true }).waitFor({ timeout: 15_000 });
+  for (const name of ['Go to the wishlist, 0 items', 'Go to the bag, 0 items']) await named(bar, name);
+  const heart = page.getByTestId('home-screen').locator('[data-testid^="product-heart-"]').first();
+  assert.match((await heart.getAttribute('aria-label')) ?? '', /^Add to the wishlist: /);
+  assert.deepEqual(session.errors, []);
+});

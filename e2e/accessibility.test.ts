@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { callStore, nextAnswer, startApp } from './lib/appPage.ts';
+import { callStore, nextAnswer, signInDemoCustomer, startApp } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 interface Card {
@@ -142,6 +142,33 @@ test('the bag: the button says its count; rows, fields and buttons are named in 
     await bag.locator(`[data-testid^="cart-row-${row.product_id}-"][data-testid$="-quantity-box"]`).click();
     await named(page.getByTestId('quantity-dialog'), text('app_text_quantity'), 'textbox');
   }
+  assert.deepEqual(session.errors, []);
+});
+
+test('checkout: a summary line is one named link, the comment field has its label, the body is no stop', async () => {
+  const product = homeProducts.find((p) => p.has_attributes === '0' && p.available_for_order === '1');
+  assert.ok(product !== undefined);
+  await page.setViewportSize(SIZES[1]);
+  await startApp(session, server, { preferences: (await signInDemoCustomer(server)).preferences });
+  const home = page.getByTestId('home-screen');
+  const added = nextAnswer(page, 'appAddToCart');
+  await home.getByTestId(`product-add-${product.id}`).first().getByTestId('common-button').click();
+  await added;
+  await home.getByTestId(`product-stepper-${product.id}`).first().waitFor({ timeout: 15_000 });
+  await home.getByTestId('cart-icon').click();
+  const bag = page.getByTestId('shopping-bag').last();
+  await bag.getByTestId('bag-rows').waitFor({ timeout: 15_000 });
+  const loaded = nextAnswer<{ checkout_page: { products: { title: string; quantity: string; total_price: string }[] } }>(page, 'appCheckout');
+  await bag.getByTestId('bag-continue').getByTestId('common-button').click();
+  const lines = (await loaded).checkout_page.products;
+  const checkout = page.getByTestId('checkout-screen').last();
+  await checkout.getByTestId('checkout-scroll').waitFor({ timeout: 15_000 });
+
+  for (const line of lines) await named(checkout, `${line.title}, ${text('app_text_quantity')}: ${line.quantity}, ${line.total_price}`, 'link');
+  assert.equal(await checkout.getByRole('link').count(), lines.length, 'the pictures are no links of their own');
+  await named(checkout, text('app_text_comment'), 'textbox');
+  assert.equal(await checkout.getByRole('button', { name: /^Adresi değiştir: / }).count(), 1);
+  assert.deepEqual(await unnamedStops(checkout), []);
   assert.deepEqual(session.errors, []);
 });
 

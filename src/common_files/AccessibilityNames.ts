@@ -27,7 +27,6 @@ export const ACCESSIBILITY_NAMES = {
   showPassword: { tr: 'Şifreyi göster', en: 'Show the password' },
   hidePassword: { tr: 'Şifreyi gizle', en: 'Hide the password' },
   resetFilters: { tr: 'Seçimleri sıfırla', en: 'Reset the choices' },
-  clearSearch: { tr: 'Aramayı temizle', en: 'Clear the search' },
   tryAgain: { tr: 'Tekrar dene', en: 'Try again' },
   rateStars: { tr: '{0} yıldız ver', en: 'Give {0} stars', enOne: 'Give 1 star' },
   countryCode: { tr: 'Ülke kodu: {0}', en: 'Country code: {0}' },

@@ -8,14 +8,12 @@ import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
-import { useAccessibilityName } from '../common/useAccessibilityName';
 import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 /** The search tab: a search text opens the product list for it. */
 export function SearchScreen() {
   const [text, setText] = useState('');
   const theme = useAppTheme();
-  const a11y = useAccessibilityName();
   const searchLabel = CommonMethods.getStringFromKey('app_text_search');
 
   const buttonColor = configuredColor('appButtonColor').toCss();
@@ -59,7 +57,7 @@ export function SearchScreen() {
               style={[styles.input, WEB_INPUT, { fontFamily: theme.fontFamily }]}
             />
             {text !== '' && (
-              <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel={a11y('clearSearch')} onPress={clear} style={styles.clear}>
+              <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_clear')} onPress={clear} style={styles.clear}>
                 <MaterialIcons name="cancel" size={20} color={GREY} />
               </Pressable>
             )}

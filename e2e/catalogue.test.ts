@@ -183,7 +183,7 @@ test('a product: options, add to bag with the badge, a review and the slider', a
   // Only signed-in customers review.
   await openCategory(true);
   const page = session.page;
-  const details = nextAnswer<{ product: { id_product: string; options: { id: string; items: unknown[] }[]; images: { src: string }[] } }>(page, 'appGetProductDetails');
+  const details = nextAnswer<{ product: { id_product: string; name: string; options: { id: string; items: unknown[] }[]; images: { src: string }[] } }>(page, 'appGetProductDetails');
   await listPage().locator('[data-testid^="product-cell-"]').first().click();
   const product = (await details).product;
   await productPage().getByTestId('product-details').waitFor({ timeout: 15_000 });
@@ -251,14 +251,19 @@ test('a product: options, add to bag with the badge, a review and the slider', a
   // The slider opens at the tapped picture (the carousel may have turned by itself meanwhile).
   const current = productPage().getByTestId('product-carousel-current');
   // Read and tapped in one step, so that no turn falls between them.
-  const url = await current.evaluate((el) => {
-    const label = el.getAttribute('aria-label');
+  const label = await current.evaluate((el) => {
+    const name = el.getAttribute('aria-label');
     (el as HTMLElement).click();
-    return label;
+    return name;
   });
   const slider = page.getByTestId('image-slider');
   await slider.waitFor();
-  const start = product.images.findIndex((i) => i.src === url);
+  // The picture is named by the product and its place ("<name>, resim 2/5").
+  const place = /^(.*), resim (\d+)\/(\d+)$/.exec(label ?? '');
+  assert.ok(place !== null, `picture name ${label}`);
+  assert.equal(place[1], product.name);
+  assert.equal(Number(place[3]), product.images.length);
+  const start = Number(place[2]) - 1;
   assert.ok(start >= 0);
   assert.equal(await slider.locator('[data-testid^="image-slider-dots-"]').count(), product.images.length);
   assert.equal(await slider.getByTestId(`image-slider-dots-${start}`).getAttribute('aria-selected'), 'true');

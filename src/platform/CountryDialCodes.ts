@@ -34,6 +34,11 @@ export function dialCountries(language: string): DialCountry[] {
   return list.sort((a, b) => a.name.localeCompare(b.name, language.split('-')[0] || 'en'));
 }
 
+/** The name of the country `code` in `language` (e.g. "tr-tr"), as the picker lists it. */
+export function countryNameIn(code: string, language: string): string {
+  return namesIn(language.split('-')[0] || 'en')(code.toUpperCase());
+}
+
 /** The dial code of `code` ("TR" gives "+90"); null for an unknown country. */
 export function dialCodeOf(code: string): string | null {
   const callingCode = callingCodes.get(code.toUpperCase());

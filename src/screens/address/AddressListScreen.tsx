@@ -58,7 +58,7 @@ export function AddressListScreen({ isSelectionMode }: { isSelectionMode: boolea
         testID="address-list"
         data={list}
         keyExtractor={(a, i) => `${a.id_shipping_address}-${i}`}
-        renderItem={({ item, index }) => <AddressCard address={item} isLast={index === list.length - 1} onTap={onTap} onEdit={onEdit} />}
+        renderItem={({ item, index }) => <AddressCard address={item} isLast={index === list.length - 1} onTap={isSelectionMode ? onTap : undefined} onEdit={onEdit} />}
         style={styles.list}
       />
     );

@@ -123,11 +123,11 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
       <View style={styles.header} pointerEvents="box-none">
         <Animated.View style={[styles.bandHolder, { backgroundColor: theme.primaryColor, transform: [{ translateY: Animated.multiply(bandHidden, -1) }] }]}>
           <View style={styles.band}>
-            <Pressable testID="category-sort" accessibilityRole="button" onPress={() => void list.showSortSheet()} style={styles.bandEntry}>
+            <Pressable testID="category-sort" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_sort')} onPress={() => void list.showSortSheet()} style={styles.bandEntry}>
               <MaterialIcons name="sort" size={20} color="#000000" />
               <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_sort')}</Text>
             </Pressable>
-            <Pressable testID="category-filter" accessibilityRole="button" onPress={() => void list.showFilterSheet()} style={styles.bandEntry}>
+            <Pressable testID="category-filter" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')} onPress={() => void list.showFilterSheet()} style={styles.bandEntry}>
               <MaterialIcons name="filter-list" size={20} color="#000000" />
               <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_filter')}</Text>
             </Pressable>

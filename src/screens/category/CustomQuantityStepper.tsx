@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 export interface CustomQuantityStepperProps {
   onMinusTap: () => void;
@@ -19,12 +20,13 @@ const RADIUS = 15;
 export function CustomQuantityStepper({ onMinusTap, onPlusTap, quantityText, height, testID = 'quantity-stepper' }: CustomQuantityStepperProps) {
   const buttonColor = configuredColor('appButtonColor').toCss();
   const iconColor = configuredColor('appButtonTextColor').toCss();
+  const a11y = useAccessibilityName();
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={a11y('decreaseQuantity')}
         onPress={onMinusTap}
         style={[styles.button, { height, backgroundColor: buttonColor, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS }]}
       >
@@ -38,7 +40,7 @@ export function CustomQuantityStepper({ onMinusTap, onPlusTap, quantityText, hei
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={a11y('increaseQuantity')}
         onPress={onPlusTap}
         style={[styles.button, { height, backgroundColor: buttonColor, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS }]}
       >

@@ -21,6 +21,7 @@ import {
   toggleSingle,
   type FilterSelection,
 } from './filterSelection';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 const LIGHT_GREY = '#eeeeee';
 
@@ -46,6 +47,7 @@ export function swatchColor(colorValue: string): string | null {
  */
 export function FilterScreen({ categoryId, selectedFilters, searchTerm }: FilterScreenProps) {
   const routeKey = useRootRouteKey();
+  const a11y = useAccessibilityName();
   const [working, setWorking] = useState<FilterSelection>(() => copySelection(selectedFilters));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The selection changes in place; this redraws the screen after each toggle.
@@ -70,7 +72,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
   return (
     <View testID="filter-screen" style={styles.page}>
       <View style={[styles.bar, { backgroundColor: theme.toCss() }]}>
-        <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel="close" onPress={() => close()} style={styles.barAction}>
+        <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_close')} onPress={() => close()} style={styles.barAction}>
           <MaterialIcons name="close" size={24} color={foreground} />
         </Pressable>
         <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground }]}>
@@ -79,7 +81,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
         <Pressable
           testID="filter-refresh"
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          accessibilityLabel={a11y('resetFilters')}
           onPress={() => setWorking(new Map())}
           style={styles.barAction}
         >
@@ -145,6 +147,7 @@ function ValueRow({ group, item, chosen, onToggle }: { group: FilterResult; item
   return (
     <Pressable
       testID={`filter-value-${item.id}`}
+      accessibilityLabel={item.name}
       accessibilityRole={single ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: chosen }}
       onPress={onToggle}

@@ -11,6 +11,7 @@ import { isDiscountAvailable } from '../../model/shopping_bag/cart_product_data_
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 import { useHomeCardSync } from '../home/useHomeCardSync';
 import { CustomQuantityStepper } from './CustomQuantityStepper';
 import { useProductCellActions } from './useProductCellActions';
@@ -32,6 +33,7 @@ const BUTTON_HEIGHT = 40;
 export const SingleCategoryProduct = memo(function SingleCategoryProduct({ product, isRecent }: SingleCategoryProductProps) {
   useHomeCardSync(product);
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const { quantity, soldOut, openProductPage, onButtonTap, onPlusTap, onMinusTap, toggleWishlist } = useProductCellActions(
     product,
     isRecent,
@@ -44,7 +46,13 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
   const themeColor = configuredColor('appThemeColor').toCss();
 
   return (
-    <Pressable testID={`product-cell-${id}`} onPress={openProductPage} style={styles.card}>
+    <Pressable
+      testID={`product-cell-${id}`}
+      accessibilityRole="link"
+      accessibilityLabel={`${product.name}, ${isDiscountAvailable(product) ? product.discount_price : product.price}`}
+      onPress={openProductPage}
+      style={styles.card}
+    >
       <View style={styles.imageArea}>
         {product.src === '' ? (
           <Image source={PLACEHOLDER} style={styles.fill} contentFit="contain" testID={`product-placeholder-${id}`} />
@@ -67,7 +75,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
           <Pressable
             testID={`product-heart-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={product.is_in_wishlist ? 'in wishlist' : 'not in wishlist'}
+            accessibilityLabel={a11y(product.is_in_wishlist ? 'removeFromWishlist' : 'addToWishlist', product.name)}
             aria-selected={product.is_in_wishlist}
             onPress={toggleWishlist}
             style={styles.heart}

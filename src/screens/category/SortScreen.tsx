@@ -28,6 +28,7 @@ export function SortScreen({ selectedSort }: { selectedSort: string }) {
             <Pressable
               key={value}
               testID={`sort-${value}`}
+              accessibilityLabel={label}
               accessibilityRole="radio"
               accessibilityState={{ checked: marked }}
               onPress={() => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fullName, longAddress, type ShippingAddressModel } from '../../model/address/shipping_address_model';
 import { openNamed } from '../../routes/Navigation';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 export interface AddressListCellProps {
   /** The address shown; null when the store sent none, which leaves only the way to choose one. */
@@ -20,6 +21,7 @@ export async function chooseAddress(): Promise<string | null> {
 
 /** The address card of checkout: name, address and phone, with an edit icon that opens the address list. */
 export function AddressListCell({ address, onAddressSelected, testID = 'address-cell' }: AddressListCellProps) {
+  const a11y = useAccessibilityName();
   const edit = async () => {
     const id = await chooseAddress();
     if (id !== null) onAddressSelected(id);
@@ -29,7 +31,7 @@ export function AddressListCell({ address, onAddressSelected, testID = 'address-
       <View style={styles.line}>
         <MaterialIcons name="person" size={18} color="#616161" />
         <Text style={[styles.text, styles.name]}>{address === null ? '-' : fullName(address)}</Text>
-        <Pressable testID={`${testID}-edit`} accessibilityRole="button" accessibilityLabel="edit address" onPress={() => void edit()} hitSlop={8}>
+        <Pressable testID={`${testID}-edit`} accessibilityRole="button" accessibilityLabel={address === null ? a11y('pickAddress') : a11y('changeAddress', fullName(address))} onPress={() => void edit()} hitSlop={8}>
           <MaterialIcons name="edit" size={20} color="#000000" />
         </Pressable>
       </View>

@@ -40,7 +40,8 @@ export function CheckoutScreen() {
   return (
     <View testID="checkout-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_review_order'), { cart: false, wishlist: false })}
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      {/* Only takes the keyboard away: no stop for a screen reader nor for Tab. */}
+      <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
         <View style={styles.body}>
           {checkout.firstLoadFailed && data === null ? (
             <WentWrongView onRetry={() => startUnawaited('Loading the checkout', () => checkout.firstRequest())} />
@@ -69,6 +70,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         <AddressListCell testID="shipping-address" address={page.shipping_address} onAddressSelected={(id) => checkout.onShippingAddressSelected(id)} />
         <Pressable
           testID="same-as-shipping"
+          accessibilityLabel={`${t('app_text_billing_details')} ${t('app_text_same_as_shipping_details')}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: same }}
           aria-checked={same}
@@ -89,12 +91,14 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         {page.products.map((product) => (
           <Pressable
             key={`${product.product_id}-${product.id_product_attribute}`}
+            accessibilityRole="link"
+            accessibilityLabel={`${product.title}, ${t('app_text_quantity')}: ${product.quantity}, ${product.total_price}`}
             onPress={() => {
               Keyboard.dismiss();
               void openNamed('product_screen', new ProductScreenArgs({ productId: product.product_id }));
             }}
           >
-            <SingleCartProduct product={product} isEditable={false} />
+            <SingleCartProduct product={product} isEditable={false} pictureIsLink={false} />
           </Pressable>
         ))}
         <SectionHeading title={t('app_text_shipping_methods')} />
@@ -102,6 +106,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         <SectionHeading title={t('app_text_comment')} />
         <TextInput
           testID="order-comment"
+          accessibilityLabel={t('app_text_comment')}
           value={checkout.orderComment}
           onChangeText={(text) => checkout.setOrderComment(text)}
           multiline
@@ -130,6 +135,7 @@ function ShippingMethods({ page, checkout }: { page: CheckoutPage; checkout: Che
           <Pressable
             key={method.code}
             testID={`shipping-method-${method.code}`}
+            accessibilityLabel={`${method.name}, ${method.price}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
             aria-checked={on}

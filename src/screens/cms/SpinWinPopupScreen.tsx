@@ -15,6 +15,7 @@ import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { foregroundOn } from '../../common_files/ForegroundColor';
 import { wheelSessionOf } from './wheelSession';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
@@ -25,6 +26,7 @@ const nowMillis = () => Math.trunc(Date.now());
 /** The store's spin-and-win page; leaving it records when it was last shown. */
 export function SpinWinPopupScreen() {
   const routeKey = useRootRouteKey();
+  const a11y = useAccessibilityName();
   const insets = useSafeAreaInsets();
   const leaving = useRef(false);
   const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
@@ -68,7 +70,7 @@ export function SpinWinPopupScreen() {
         <Pressable
           testID="spin-win-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={a11y('goBack')}
           onPress={() => void onBack()}
           style={styles.back}
         >

@@ -2,17 +2,20 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
-import { dialCodeOf, dialCountries, flagOf, type DialCountry } from '../../platform/CountryDialCodes';
+import { countryNameIn, dialCodeOf, dialCountries, flagOf, type DialCountry } from '../../platform/CountryDialCodes';
 import { openModal } from '../../routes/Navigation';
+import { useAppTheme } from './AppTheme';
+import { useAccessibilityName } from './useAccessibilityName';
 
 function CountryList({ onChosen }: { onChosen: (country: DialCountry) => void }) {
   const countries = useMemo(() => dialCountries(CommonEntities.currentLanguageISOCode), []);
   const [query, setQuery] = useState('');
+  const a11y = useAccessibilityName();
   const q = query.trim().toLowerCase();
   const shown = q === '' ? countries : countries.filter((c) => c.name.toLowerCase().includes(q) || c.dialCode.includes(q) || c.code.toLowerCase() === q);
   return (
     <View testID="country-picker" style={styles.sheet}>
-      <TextInput testID="country-search" value={query} onChangeText={setQuery} placeholder="…" autoCorrect={false} style={styles.search} />
+      <TextInput testID="country-search" accessibilityLabel={a11y('searchCountry')} value={query} onChangeText={setQuery} placeholder="…" autoCorrect={false} style={styles.search} />
       <FlatList
         data={shown}
         keyExtractor={(c) => c.code}
@@ -32,6 +35,9 @@ function CountryList({ onChosen }: { onChosen: (country: DialCountry) => void })
 /** A dial-code button: shows the chosen country's flag and code, and opens the list of countries. */
 export function CountryCodePicker({ initialCountry, onChanged, radius = 0 }: { initialCountry: string; onChanged: (dialCode: string) => void; radius?: number }) {
   const [country, setCountry] = useState(() => ({ code: initialCountry.toUpperCase(), dialCode: dialCodeOf(initialCountry) ?? '' }));
+  const a11y = useAccessibilityName();
+  const { languageCode } = useAppTheme();
+  const countryName = useMemo(() => countryNameIn(country.code, languageCode), [languageCode, country.code]);
   const open = () => {
     const modal = openModal(() => (
       <CountryList
@@ -44,7 +50,7 @@ export function CountryCodePicker({ initialCountry, onChanged, radius = 0 }: { i
     ));
   };
   return (
-    <Pressable testID="country-code-picker" accessibilityRole="button" accessibilityLabel={country.dialCode} onPress={open} style={[styles.button, { borderRadius: radius }]}>
+    <Pressable testID="country-code-picker" accessibilityRole="button" accessibilityLabel={a11y('countryCode', `${countryName} ${country.dialCode}`.trim())} onPress={open} style={[styles.button, { borderRadius: radius }]}>
       <Text style={styles.flag}>{flagOf(country.code)}</Text>
       <Text testID="country-code-text" style={styles.buttonText}>
         {country.dialCode}

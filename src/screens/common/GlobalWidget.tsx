@@ -15,6 +15,7 @@ import { configuredColor, type ConfiguredColorName } from '../../common_files/Co
 import { CustomImageWidget } from './CustomImageWidget';
 import { foregroundOn } from '../../common_files/ForegroundColor';
 import { useScreenSize } from './useScreenSize';
+import { useAccessibilityName } from './useAccessibilityName';
 
 export interface GlobalAppBarOptions {
   cart?: boolean;
@@ -80,10 +81,10 @@ function AppBarIconNumber({ count }: { count: number }) {
 
 const CART_PICTURE = require('../../../assets/icons/cart_empty.png');
 
-function IconStack({ label, icon, count, onPress }: { label: string; icon: ReactNode; count: number; onPress: () => void }) {
+function IconStack({ testID, name, icon, count, onPress }: { testID: string; name: string; icon: ReactNode; count: number; onPress: () => void }) {
   // The icon and the badge share one stack; a tap anywhere on it navigates.
   return (
-    <Pressable testID={`${label}-icon`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.action}>
       {icon}
       <AppBarIconNumber count={count} />
     </Pressable>
@@ -93,27 +94,32 @@ function IconStack({ label, icon, count, onPress }: { label: string; icon: React
 function WishlistAction({ color }: { color: string }) {
   const cart = useAppProvider('cart');
   const auth = useAppProvider('auth');
+  const a11y = useAccessibilityName();
   const onPress = () => {
     // Decided at the moment of the tap.
     if (auth.isCustomerLogin) void openNamed('wishlist_screen');
     else void openNamed('login_screen');
   };
   const icon = <MaterialIcons name="favorite-border" size={ICON_SIZE} color={color} />;
-  return <IconStack label="wishlist" icon={icon} count={cart.wishlistCount} onPress={onPress} />;
+  const count = cart.wishlistCount;
+  return <IconStack testID="wishlist-icon" name={a11y('openWishlist', count)} icon={icon} count={count} onPress={onPress} />;
 }
 
 function CartAction({ color }: { color: string }) {
   const cart = useAppProvider('cart');
+  const a11y = useAccessibilityName();
   // A picture, not a glyph: not every system font draws a cart.
   const icon = <Image source={CART_PICTURE} style={[styles.cartPicture, { tintColor: color }]} />;
-  return <IconStack label="cart" icon={icon} count={cart.cartCount} onPress={() => void openNamed('shopping_bag_screen')} />;
+  const count = cart.cartCount;
+  return <IconStack testID="cart-icon" name={a11y('openBag', count)} icon={icon} count={count} onPress={() => void openNamed('shopping_bag_screen')} />;
 }
 
 function BackArrow({ color }: { color: string }) {
   const routeKey = useRootRouteKey();
+  const a11y = useAccessibilityName();
   if (routeKey === null || isFirstRoute(routeKey)) return null;
   return (
-    <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => closeTopmost()} style={styles.action}>
+    <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel={a11y('goBack')} onPress={() => closeTopmost()} style={styles.action}>
       <MaterialIcons name="arrow-back" size={ICON_SIZE} color={color} />
     </Pressable>
   );

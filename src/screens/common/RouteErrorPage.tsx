@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CommonMethods } from '../../common_files/CommonMethods';
 import { foregroundOn } from '../../common_files/ForegroundColor';
 import { useAppTheme } from './AppTheme';
 import { WentWrongView } from './WentWrongView';
+import { useAccessibilityName } from './useAccessibilityName';
 
 export interface RouteErrorPageProps {
   /** Closes the failed route; absent on the first route, which has nothing below it. */
@@ -18,9 +20,10 @@ export interface RouteErrorPageProps {
 export function RouteErrorPage({ onBack, onRetry, modal = false }: RouteErrorPageProps) {
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
+  const a11y = useAccessibilityName();
   const back =
     onBack === undefined ? null : (
-      <Pressable testID="route-error-back" accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.action}>
+      <Pressable testID="route-error-back" accessibilityRole="button" accessibilityLabel={modal ? CommonMethods.getStringFromKey('app_text_close') : a11y('goBack')} onPress={onBack} style={styles.action}>
         <MaterialIcons name={modal ? 'close' : 'arrow-back'} size={24} color={modal ? '#000000' : foreground} />
       </Pressable>
     );

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAccessibilityName } from './useAccessibilityName';
+
 export interface WebReloadButtonProps {
   onPress: () => void;
   testID: string;
@@ -15,9 +17,10 @@ export interface WebReloadButtonProps {
  * same reload. Devices, which have the pull, show nothing.
  */
 export function WebReloadButton({ onPress, testID, style, color = '#000000', size = 22 }: WebReloadButtonProps) {
+  const a11y = useAccessibilityName();
   if (Platform.OS !== 'web') return null;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="reload" onPress={onPress} style={style} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={a11y('reloadPage')} onPress={onPress} style={style} hitSlop={8}>
       <MaterialIcons name="refresh" size={size} color={color} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { useAppTheme } from './AppTheme';
+import { useAccessibilityName } from './useAccessibilityName';
 
 export interface WentWrongViewProps {
   /** Asks again (a first load) or builds the page again (a render error); absent: no control. */
@@ -18,6 +19,7 @@ export interface WentWrongViewProps {
  */
 export function WentWrongView({ onRetry, message, testID = 'went-wrong' }: WentWrongViewProps) {
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   return (
     <View testID={testID} style={styles.box}>
       <Text testID="went-wrong-text" style={[styles.text, { fontFamily: theme.fontFamily }]}>
@@ -27,7 +29,7 @@ export function WentWrongView({ onRetry, message, testID = 'went-wrong' }: WentW
         <Pressable
           testID="went-wrong-retry"
           accessibilityRole="button"
-          accessibilityLabel="retry"
+          accessibilityLabel={a11y('tryAgain')}
           onPress={onRetry}
           style={[styles.retry, { borderColor: theme.primaryColor }]}
         >

@@ -33,6 +33,7 @@ import { callApiToPerformDeepLinking } from './homeNavigation';
 import { shouldDisplaySpinWinPopup } from './SpinWinSchedule';
 import { FLOATING_ACTION_SIZE, FLOATING_BUTTON_INSET, floatingButtonRoom } from '../common/floatingButtons';
 import { useScreenSize } from '../common/useScreenSize';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 const LOADER = require('../../../assets/icons/loader.gif');
 const WHATSAPP_ICON = require('../../../assets/icons/whatsapp.png');
@@ -62,6 +63,7 @@ export function HomeScreen() {
   const providers = useProviders();
   const ui = useUiContext();
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const { width } = useScreenSize();
   const [isWhatsappButtonVisible, setWhatsappButtonVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -127,7 +129,7 @@ export function HomeScreen() {
     <Pressable
       testID="home-menu-button"
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={a11y('openMenu')}
       onPress={() => void openCustomDrawer(config?.home_response ?? null)}
       style={styles.menuButton}
     >
@@ -166,7 +168,7 @@ export function HomeScreen() {
           <Pressable
             testID="whatsapp-button"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={a11y('chatOnWhatsapp')}
             onPress={() => void onWhatsappTap()}
             style={styles.whatsapp}
           >

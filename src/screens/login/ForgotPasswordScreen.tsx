@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { useProviders } from '../../providers/AppProviders';
@@ -10,6 +10,7 @@ import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { forgotEmailRule } from './accountForms';
 import { AccountTextField } from './components/AccountTextField';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -43,7 +44,7 @@ export function ForgotPasswordScreen() {
     <View testID="forgot-password-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_login'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <Text style={[styles.heading, { fontFamily: theme.fontFamily }]}>
             {t('app_text_forgot_password')}
             <Text style={styles.mark}>?</Text>
@@ -58,7 +59,7 @@ export function ForgotPasswordScreen() {
             error={error}
           />
           <View style={styles.button}>{GlobalWidget.commonButton(t('app_text_reset_password'), () => void onReset())}</View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { guestEmailRule } from './accountForms';
 import { AccountTextField } from './components/AccountTextField';
 import { useGuestLogin } from './useGuestLogin';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -34,7 +35,7 @@ export function GuestLoginScreen() {
     <View testID="guest-login-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_back_login'), { cart: false, wishlist: false, centerTitle: true })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <Text style={styles.heading}>
             {t('app_text_guest_login')}
             <Text style={styles.mark}>?</Text>
@@ -50,7 +51,7 @@ export function GuestLoginScreen() {
             redLabelOnError
           />
           <View style={styles.button}>{GlobalWidget.commonButton(t('app_text_continue_guest'), onContinue)}</View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

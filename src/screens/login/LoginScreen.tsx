@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -13,6 +13,7 @@ import { AccountTextField } from './components/AccountTextField';
 import { UnderlinedLink } from './components/UnderlinedLink';
 import { SocialLoginWidget } from './SocialLoginWidget';
 import { fingerprintSignInReady, useLoginFlows } from './useLoginFlows';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -54,7 +55,7 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
     <View testID="login-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_login'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <AccountTextField
             testID="login-email"
             label={t('app_text_email')}
@@ -104,7 +105,7 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
           )}
           <SocialLoginWidget caption={t('app_text_login_social_account')} />
           <UnderlinedLink testID="create-account-link" text={t('app_text_create_new_account')} onPress={() => void replaceNamed('signup_screen')} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -7,12 +7,14 @@ import { currentPlatform } from '../../platform/DevicePlatform';
 import { appleSignIn, googleSignIn } from '../../platform/SocialSignIn';
 import { useAppProvider } from '../../providers/AppProviders';
 import { useSocialLogin } from './useSocialLogin';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 /** The Google and Apple sign-in buttons this build offers, under a caption; nothing at all when it offers none. */
 export function SocialLoginWidget({ caption }: { caption: string }) {
   useAppProvider('auth');
   const [appleAvailable, setAppleAvailable] = useState(false);
   const { handleGoogleSignIn, loginWithApple } = useSocialLogin();
+  const a11y = useAccessibilityName();
 
   useEffect(() => {
     let live = true;
@@ -40,7 +42,7 @@ export function SocialLoginWidget({ caption }: { caption: string }) {
       </View>
       <View style={styles.buttons}>
         {showApple && (
-          <Pressable testID="apple-login" accessibilityRole="button" accessibilityLabel="Apple" onPress={() => void loginWithApple()} style={[styles.button, styles.apple]}>
+          <Pressable testID="apple-login" accessibilityRole="button" accessibilityLabel={a11y('signInWithApple')} onPress={() => void loginWithApple()} style={[styles.button, styles.apple]}>
             <Ionicons name="logo-apple" size={24} color="#ffffff" />
           </Pressable>
         )}
@@ -48,7 +50,7 @@ export function SocialLoginWidget({ caption }: { caption: string }) {
           <Pressable
             testID="google-login"
             accessibilityRole="button"
-            accessibilityLabel="Google"
+            accessibilityLabel={a11y('signInWithGoogle')}
             onPress={() => void handleGoogleSignIn()}
             style={[styles.button, { backgroundColor: background, borderColor: background }]}
           >

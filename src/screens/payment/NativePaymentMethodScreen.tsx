@@ -32,6 +32,7 @@ export function NativePaymentMethodScreen({ args }: { args: NativePaymentScreenA
             <Pressable
               key={method.payment_method_code}
               testID={`payment-method-${method.payment_method_code}`}
+              accessibilityLabel={method.payment_method_name}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
               aria-checked={on}

@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CommonMethods } from '../../common_files/CommonMethods';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { useScreenSize } from '../common/useScreenSize';
 import { Dots } from './components/Dots';
 import { ZoomableImage } from './components/ZoomableImage';
 import { sliderStartIndex } from './productRules';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 /** In a browser, swiping past the first or last page must not go back in the browser's history. */
 const WEB_NO_HISTORY_SWIPE = (Platform.OS === 'web' ? { overscrollBehaviorX: 'contain' } : null) as ViewStyle | null;
@@ -21,6 +23,7 @@ export interface FullImageSliderScreenProps {
 /** The product's pictures over the whole screen, one per page, each zoomable; it starts at the tapped picture. */
 export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSliderScreenProps) {
   const routeKey = useRootRouteKey();
+  const a11y = useAccessibilityName();
   const { width, height } = useScreenSize();
   const [images] = useState(() => [...imageUrls]);
   const [startIndex] = useState(() => sliderStartIndex(openedImage, images));
@@ -50,7 +53,7 @@ export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSlide
         <Pressable
           testID="image-slider-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={CommonMethods.getStringFromKey('app_text_close')}
           onPress={() => routeKey !== null && closeRoute(routeKey)}
           style={styles.close}
         >
@@ -79,12 +82,12 @@ export function FullImageSliderScreen({ openedImage, imageUrls }: FullImageSlide
       {Platform.OS === 'web' && images.length > 1 && !zoomed && (
         <>
           {shownIndex > 0 && (
-            <Pressable testID="image-slider-previous" accessibilityRole="button" accessibilityLabel="previous" onPress={() => goTo(shownIndex - 1)} style={[styles.arrow, { left: 0, top: 35 + pageHeight / 2 - 24 }]}>
+            <Pressable testID="image-slider-previous" accessibilityRole="button" accessibilityLabel={a11y('previousPicture')} onPress={() => goTo(shownIndex - 1)} style={[styles.arrow, { left: 0, top: 35 + pageHeight / 2 - 24 }]}>
               <MaterialIcons name="chevron-left" size={40} color="#000000" />
             </Pressable>
           )}
           {shownIndex < images.length - 1 && (
-            <Pressable testID="image-slider-next" accessibilityRole="button" accessibilityLabel="next" onPress={() => goTo(shownIndex + 1)} style={[styles.arrow, { right: 0, top: 35 + pageHeight / 2 - 24 }]}>
+            <Pressable testID="image-slider-next" accessibilityRole="button" accessibilityLabel={a11y('nextPicture')} onPress={() => goTo(shownIndex + 1)} style={[styles.arrow, { right: 0, top: 35 + pageHeight / 2 - 24 }]}>
               <MaterialIcons name="chevron-right" size={40} color="#000000" />
             </Pressable>
           )}

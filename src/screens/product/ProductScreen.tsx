@@ -13,6 +13,7 @@ import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CustomQuantityStepper } from '../category/CustomQuantityStepper';
 import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
 import { useAppTheme } from '../common/AppTheme';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { WebReloadButton } from '../common/WebReloadButton';
 import { WentWrongView } from '../common/WentWrongView';
@@ -45,6 +46,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
   const [relatedProductsTitle] = useState(() => CommonMethods.getStringFromKey('app_text_related_products'));
   const shimmer = useMemo(() => new ShimmerLoading(new Color(0xffeeeeee)), []);
   const font = { fontFamily: theme.fontFamily };
+  const a11y = useAccessibilityName();
 
   if (product === null) {
     return (
@@ -82,6 +84,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
         <View>
           <ProductImageCarousel
             images={images}
+            productName={product.name}
             width={width}
             height={carouselHeight}
             index={page.carouselIndex}
@@ -92,7 +95,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
             <Pressable
               testID="product-heart"
               accessibilityRole="button"
-              accessibilityLabel={product.is_in_wishlist ? 'in wishlist' : 'not in wishlist'}
+              accessibilityLabel={a11y(product.is_in_wishlist ? 'removeFromWishlist' : 'addToWishlist', product.name)}
               accessibilityState={{ selected: product.is_in_wishlist }}
               onPress={() => void page.toggleWishlist()}
               style={styles.heart}
@@ -166,6 +169,7 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
   onShare: () => void;
   fontFamily: string;
 }) {
+  const a11y = useAccessibilityName();
   const inStock = isInStock(product);
   const stockColor = inStock ? '#4caf50' : '#f44336';
   return (
@@ -185,7 +189,7 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
         </View>
       </View>
       <View style={styles.detailsRight}>
-        <Pressable testID="product-share" accessibilityRole="button" accessibilityLabel="share" onPress={onShare} style={styles.share} hitSlop={6}>
+        <Pressable testID="product-share" accessibilityRole="button" accessibilityLabel={a11y('shareProduct')} onPress={onShare} style={styles.share} hitSlop={6}>
           <MaterialIcons name="share" size={22} color="#000000" />
         </Pressable>
         <View testID="product-stock" style={[styles.stock, { borderColor: stockColor }]}>
@@ -202,9 +206,10 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
 function HeaderBar({ product, visible, fontFamily, onReload }: { product: Product; visible: boolean; fontFamily: string; onReload: () => void }) {
   const cart = useAppProvider('cart');
   const routeKey = useRootRouteKey();
+  const a11y = useAccessibilityName();
   return (
     <View testID="product-header" style={[styles.header, visible ? styles.headerShown : styles.headerHidden]}>
-      <Pressable testID="product-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => routeKey !== null && closeRoute(routeKey)} style={styles.headerAction}>
+      <Pressable testID="product-back" accessibilityRole="button" accessibilityLabel={a11y('goBack')} onPress={() => routeKey !== null && closeRoute(routeKey)} style={styles.headerAction}>
         <MaterialIcons name="arrow-back" size={24} color="#000000" />
       </Pressable>
       <View style={styles.headerMiddle}>
@@ -220,7 +225,7 @@ function HeaderBar({ product, visible, fontFamily, onReload }: { product: Produc
         )}
       </View>
       <WebReloadButton testID="product-reload" onPress={onReload} style={styles.headerAction} size={24} />
-      <Pressable testID="product-cart" accessibilityRole="button" accessibilityLabel="cart" onPress={() => void openNamed('shopping_bag_screen')} style={styles.headerAction}>
+      <Pressable testID="product-cart" accessibilityRole="button" accessibilityLabel={a11y('openBag', cart.cartCount)} onPress={() => void openNamed('shopping_bag_screen')} style={styles.headerAction}>
         <Image source={CART_PICTURE} style={styles.cartPicture} />
         {GlobalWidget.appBarIconNumber(cart.cartCount)}
       </Pressable>

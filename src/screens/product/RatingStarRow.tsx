@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 export interface RatingStarRowProps {
   /** Stars chosen, 0 for none. */
@@ -11,6 +12,7 @@ export interface RatingStarRowProps {
 
 /** Five stars to tap; star n is filled while n is at most the rating. */
 export function RatingStarRow({ rating, onRate, color, size = 54 }: RatingStarRowProps) {
+  const a11y = useAccessibilityName();
   return (
     <View testID="rating-stars" style={styles.row}>
       {[1, 2, 3, 4, 5].map((n) => (
@@ -18,7 +20,7 @@ export function RatingStarRow({ rating, onRate, color, size = 54 }: RatingStarRo
           key={n}
           testID={`rating-star-${n}`}
           accessibilityRole="button"
-          accessibilityLabel={`${n}`}
+          accessibilityLabel={a11y('rateStars', n)}
           aria-selected={n <= rating}
           onPress={() => onRate(n)}
         >

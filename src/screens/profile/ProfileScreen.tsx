@@ -9,6 +9,7 @@ import { GlobalWidget } from '../common/GlobalWidget';
 import { profileMaySend, profileRules, type ProfileForm } from '../login/accountForms';
 import { AccountTextField } from '../login/components/AccountTextField';
 import { useProfileUpdate } from './useProfileUpdate';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -63,7 +64,7 @@ export function ProfileScreen() {
     <View testID="profile-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_update_personal'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <Text style={styles.heading}>{t('app_text_msg_personal_details')}</Text>
           <AccountTextField testID="profile-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} error={errors.firstName} />
           <AccountTextField testID="profile-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} error={errors.lastName} />
@@ -77,7 +78,7 @@ export function ProfileScreen() {
             onToggleHidden={() => togglePassword(1)}
             error={errors.currentPassword}
           />
-          <Pressable testID="profile-password-section" accessibilityRole="button" onPress={() => setSectionOpen((o) => !o)} style={styles.section}>
+          <Pressable testID="profile-password-section" accessibilityRole="button" accessibilityLabel={t('app_text_update_password')} onPress={() => setSectionOpen((o) => !o)} style={styles.section}>
             <Text style={styles.sectionTitle}>{t('app_text_update_password')}</Text>
             <Ionicons name={sectionOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#212121" />
           </Pressable>
@@ -103,7 +104,7 @@ export function ProfileScreen() {
               />
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.footer}>{GlobalWidget.commonButton(t('app_text_save'), onSave)}</View>
     </View>

@@ -8,6 +8,7 @@ import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 /** The search tab: a search text opens the product list for it. */
 export function SearchScreen() {
@@ -39,7 +40,7 @@ export function SearchScreen() {
       {GlobalWidget.globalAppBar(searchLabel, { wishlist: false, centerTitle: true })}
       <View style={styles.body}>
         {/* Taps that nothing above handles land here and take the keyboard away. */}
-        <Pressable testID="search-body" accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
+        <KeyboardDismissArea testID="search-body" style={StyleSheet.absoluteFill} />
         <View pointerEvents="box-none" style={styles.row}>
           <View testID="search-field-box" style={[styles.field, styles.fieldShare, { borderColor: theme.primaryColor }]}>
             <MaterialIcons name="search" size={22} color={theme.primaryColor} style={styles.fieldIcon} />
@@ -56,7 +57,7 @@ export function SearchScreen() {
               style={[styles.input, WEB_INPUT, { fontFamily: theme.fontFamily }]}
             />
             {text !== '' && (
-              <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="clear" onPress={clear} style={styles.clear}>
+              <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_clear')} onPress={clear} style={styles.clear}>
                 <MaterialIcons name="cancel" size={20} color={GREY} />
               </Pressable>
             )}

@@ -30,6 +30,7 @@ import { SellerWriteReviewArgs } from './SellerWriteReviewArgs';
 import { ALL_CATEGORIES, DEFAULT_SORT_BY, sellerProductsFields } from './sellerRequests';
 import { usePagedList } from './usePagedList';
 import { useReloadWhenNotOwner, useSellerListOwner } from './useSellerListOwner';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 const shimmer = new ShimmerLoading(HexColor.fromHex(LIGHT_GREY_200));
 const SPACING = 3;
@@ -41,6 +42,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
   const seller = useAppProvider('seller');
   const providers = useProviders();
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const { width } = useScreenSize();
   const sortBy = useRef(DEFAULT_SORT_BY);
   const filterCategoryId = useRef(ALL_CATEGORIES);
@@ -116,7 +118,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
       <Pressable
         testID="seller-menu-button"
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={a11y('openMenu')}
         onPress={() => openSellerMenu(args.isWriteReviewEnabled, onMenuSelect)}
         style={styles.menuButton}
       >
@@ -162,7 +164,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
       <Pressable
         testID="seller-filter-button"
         accessibilityRole="button"
-        accessibilityLabel="filter"
+        accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')}
         onPress={() => void openFilters()}
         style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
       >

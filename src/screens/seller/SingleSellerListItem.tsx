@@ -22,7 +22,7 @@ export const SingleSellerListItem = memo(function SingleSellerListItem({ seller 
       new SellerProfileArgs({ sellerId: seller.seller_id, isWriteReviewEnabled: seller.is_write_review_enabled === '1' }),
     );
   return (
-    <Pressable testID={`seller-card-${seller.seller_id}`} accessibilityRole="button" onPress={open} style={styles.card}>
+    <Pressable testID={`seller-card-${seller.seller_id}`} accessibilityRole="button" accessibilityLabel={`${seller.name}, ${seller.rating}`} onPress={open} style={styles.card}>
       <CustomImageWidget width={width} height={SELLER_CARD_HEIGHT} fitContain={false} imageUrl={seller.banner} isHomeScreen={false} />
       <View style={styles.bar}>
         <Text numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]}>

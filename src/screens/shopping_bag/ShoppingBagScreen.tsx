@@ -16,6 +16,7 @@ import { allInStock } from './BagRules';
 import { EmptyShoppingBagScreen } from './EmptyShoppingBagScreen';
 import { SingleCartProduct } from './SingleCartProduct';
 import { useShoppingBag, type ShoppingBag } from './useShoppingBag';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 const PANEL = '#F8F8F8';
 
@@ -31,7 +32,8 @@ export function ShoppingBagScreen() {
   return (
     <View testID="shopping-bag" style={styles.page}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_bag'), { cart: false, wishlist: false })}
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      {/* Only takes the keyboard away: no stop for a screen reader nor for Tab. */}
+      <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
         <View style={styles.body}>
           {data === null ? (
             <View testID="bag-loader" style={styles.center}>
@@ -55,6 +57,7 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
   const { width } = useScreenSize();
   const [refreshing, setRefreshing] = useState(false);
   const [focused, setFocused] = useState(false);
+  const a11y = useAccessibilityName();
   const voucherApplied = data.vouchers.length > 0;
 
   const refresh = async () => {
@@ -91,6 +94,7 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
           <View style={[styles.voucherField, { borderColor: focused ? '#000000' : PANEL }]}>
             <TextInput
               testID="voucher-input"
+              accessibilityLabel={CommonMethods.getStringFromKey('app_text_entry_voucher_code')}
               value={bag.voucherInput}
               onChangeText={bag.setVoucherInput}
               editable={!voucherApplied}
@@ -105,7 +109,7 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
               style={styles.voucherInput}
             />
             {voucherApplied && (
-              <Pressable testID="voucher-remove" accessibilityRole="button" accessibilityLabel="remove voucher" onPress={() => void bag.removeVoucher()} hitSlop={8}>
+              <Pressable testID="voucher-remove" accessibilityRole="button" accessibilityLabel={a11y('removeVoucher')} onPress={() => void bag.removeVoucher()} hitSlop={8}>
                 <MaterialIcons name="clear" size={20} color="#000000" />
               </Pressable>
             )}

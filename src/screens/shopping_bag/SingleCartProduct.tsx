@@ -15,21 +15,28 @@ import { useScreenSize } from '../common/useScreenSize';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
 import { optionLines, quantityNumber } from './BagRules';
 import { QuantityDialog } from './components/QuantityDialog';
+import { useAccessibilityName } from '../common/useAccessibilityName';
 
 export interface SingleCartProductProps {
   product: CartProduct;
   /** In the bag: a remove icon and the quantity box; elsewhere the quantity as text. */
   isEditable: boolean;
+  /**
+   * False where the whole row already opens the product (checkout's summary):
+   * then the picture is no stop of its own. True by default.
+   */
+  pictureIsLink?: boolean;
 }
 
 const GREY = '#9e9e9e';
 const OUT_OF_STOCK_BOX = '#F8F8F8';
 
 /** One line of a bag, a checkout or an order. */
-export function SingleCartProduct({ product, isEditable }: SingleCartProductProps) {
+export function SingleCartProduct({ product, isEditable, pictureIsLink = true }: SingleCartProductProps) {
   // Used by the taps only: the row does not follow the providers' notifications.
   const { cart, home } = useProviders();
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const ui = useUiContext();
   const { width } = useScreenSize();
   // The dialog's entry, kept between openings and emptied after each update.
@@ -99,7 +106,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
         <Pressable
           testID={`${testId}-remove`}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={a11y('removeFromBag', product.title)}
           onPress={() => void removeLine()}
           style={styles.remove}
           hitSlop={6}
@@ -108,7 +115,12 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
         </Pressable>
       )}
       <View style={styles.line}>
-        <Pressable testID={`${testId}-image`} onPress={openProductPage} style={styles.imageBox}>
+        <Pressable
+          testID={`${testId}-image`}
+          {...(pictureIsLink ? { accessibilityRole: 'link' as const, accessibilityLabel: product.title } : { accessible: false, tabIndex: -1 as const })}
+          onPress={openProductPage}
+          style={styles.imageBox}
+        >
           <CustomImageWidget width={(width - 20) / 4 - 10} height={0} fitContain imageUrl={product.images} isHomeScreen={false} />
         </Pressable>
         <View style={styles.details}>
@@ -140,6 +152,7 @@ export function SingleCartProduct({ product, isEditable }: SingleCartProductProp
           {isEditable && (
             <Pressable
               testID={`${testId}-quantity-box`}
+              accessibilityLabel={`${CommonMethods.getStringFromKey('app_text_quantity')}: ${product.quantity}`}
               accessibilityRole="button"
               onPress={openQuantityDialog}
               style={[styles.quantityBox, { width: width / 3, backgroundColor: product.stock ? '#ffffff' : OUT_OF_STOCK_BOX }]}

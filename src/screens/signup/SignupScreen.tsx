@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
@@ -13,6 +13,7 @@ import { AccountTextField } from '../login/components/AccountTextField';
 import { UnderlinedLink } from '../login/components/UnderlinedLink';
 import { SocialLoginWidget } from '../login/SocialLoginWidget';
 import { useSignup } from './useSignup';
+import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -79,7 +80,7 @@ export function SignupScreen() {
     <View testID="signup-screen" style={styles.page}>
       {GlobalWidget.globalAppBar(t('app_text_signup'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <AccountTextField testID="signup-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} keyboardType="email-address" valid={valid.firstName} error={errors.firstName} />
           <AccountTextField testID="signup-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} keyboardType="email-address" valid={valid.lastName} error={errors.lastName} />
           <AccountTextField testID="signup-email" label={t('app_text_email')} value={form.email} onChangeText={set('email')} keyboardType="email-address" valid={valid.email} error={errors.email} />
@@ -120,7 +121,7 @@ export function SignupScreen() {
           <View style={styles.button}>{GlobalWidget.commonButton(t('app_text_signup'), onSignup)}</View>
           <SocialLoginWidget caption={t('app_text_login_social_account')} />
           <UnderlinedLink testID="have-account-link" text={t('app_text_already_have_account')} onPress={() => void replaceNamed('login_screen')} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

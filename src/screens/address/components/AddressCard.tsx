@@ -5,23 +5,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShippingAddressModel } from '../../../model/address/shipping_address_model';
 import { useAppTheme } from '../../common/AppTheme';
 import { addressCardLines } from '../addressCardLines';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
 
 export interface AddressCardProps {
   address: ShippingAddressModel;
   /** A divider follows every card but the last. */
   isLast: boolean;
-  onTap: (address: ShippingAddressModel) => void;
+  /** Absent where a card only shows the address (not choosing one): then the card is no control. */
+  onTap?: (address: ShippingAddressModel) => void;
   onEdit: (address: ShippingAddressModel) => void;
 }
 
 /** One saved address with its edit icon. */
 export const AddressCard = memo(function AddressCard({ address, isLast, onTap, onEdit }: AddressCardProps) {
   const theme = useAppTheme();
+  const a11y = useAccessibilityName();
   const id = address.id_shipping_address;
   const [name, ...rest] = addressCardLines(address);
   return (
     <View testID={`address-${id}`}>
-      <Pressable testID={`address-card-${id}`} onPress={() => onTap(address)} style={styles.card}>
+      <Pressable
+        testID={`address-card-${id}`}
+        accessibilityRole={onTap === undefined ? undefined : 'button'}
+        accessibilityLabel={onTap === undefined ? undefined : a11y('chooseAddress', [name, ...rest].join(', '))}
+        onPress={onTap === undefined ? undefined : () => onTap(address)}
+        style={styles.card}
+      >
         <View style={styles.texts}>
           <Text style={[styles.name, { fontFamily: theme.fontFamily }]}>{name}</Text>
           {rest.map((line, i) => (
@@ -33,7 +42,7 @@ export const AddressCard = memo(function AddressCard({ address, isLast, onTap, o
         <Pressable
           testID={`address-edit-${id}`}
           accessibilityRole="button"
-          accessibilityLabel="edit"
+          accessibilityLabel={a11y('editAddress', name)}
           onPress={() => onEdit(address)}
           hitSlop={8}
           style={styles.edit}

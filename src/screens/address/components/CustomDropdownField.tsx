@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pickerName } from '../../../common_files/AccessibilityNames';
 import type { ShippingAddressItems } from '../../../model/address/address_form_model';
 import { useAppTheme } from '../../common/AppTheme';
 import { GlobalWidget } from '../../common/GlobalWidget';
@@ -38,7 +39,7 @@ export function CustomDropdownField({ item, entries, selectedId, onSelected }: C
       <Pressable
         testID={`dropdown-${item.name}`}
         accessibilityRole="button"
-        accessibilityLabel={item.label}
+        accessibilityLabel={pickerName(item.label, index >= 0 ? entries[index].name : '')}
         onPress={open}
         style={styles.filled}
       >

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
+import { AppThemeContext, buildAppTheme } from '../../common/AppTheme';
 import { CustomQuantityStepper } from '../CustomQuantityStepper';
 
 test('minus, quantity and plus in 2 : 3 : 2, in the button colours; taps go to the callbacks only', async () => {
@@ -21,4 +22,21 @@ test('minus, quantity and plus in 2 : 3 : 2, in the button colours; taps go to t
   expect(onPlusTap).toHaveBeenCalledTimes(2);
   // It keeps no count of its own.
   expect(screen.getByTestId('quantity-stepper-quantity')).toHaveTextContent('7');
+});
+
+test.each([
+  ['tr-tr', 'Miktarı azalt', 'Miktarı artır'],
+  ['en-gb', 'Decrease quantity', 'Increase quantity'],
+])('in %s the two buttons are named %j and %j, and a change of language renames them', async (code, minus, plus) => {
+  const other = code === 'tr-tr' ? 'en-gb' : 'tr-tr';
+  const stepper = (language: string) => (
+    <AppThemeContext.Provider value={buildAppTheme('', language)}>
+      <CustomQuantityStepper onMinusTap={() => undefined} onPlusTap={() => undefined} quantityText="2" height={40} />
+    </AppThemeContext.Provider>
+  );
+  const view = await render(stepper(other));
+  await view.rerender(stepper(code));
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([minus, plus]);
+  expect(screen.getByRole('button', { name: minus })).toBe(screen.getByTestId('quantity-stepper-minus'));
+  expect(screen.getByRole('button', { name: plus })).toBe(screen.getByTestId('quantity-stepper-plus'));
 });

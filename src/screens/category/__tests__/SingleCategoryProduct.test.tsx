@@ -13,6 +13,7 @@ import { wishlistDataJson, wishlistUpdateDataJson } from '../../../model/fixture
 import { AppProviders, ProvidersScope } from '../../../providers/AppProviders';
 import { installPreferenceFakes, removePreferenceFakes } from '../../../providers/__tests__/support/preferenceFakes';
 import { httpStatus, json, ScriptedStore, type Reply } from '../../../providers/__tests__/support/scriptedStore';
+import { AppThemeContext, buildAppTheme } from '../../common/AppTheme';
 import { ProductScreenArgs } from '../../product/ProductScreenArgs';
 import { SingleCategoryProduct } from '../SingleCategoryProduct';
 
@@ -322,16 +323,16 @@ describe('wishlist heart', () => {
       .on('appGetWishlist', json(wishlistDataJson()));
     const p = product();
     await renderCell(p);
-    expect(heart()).toHaveAccessibleName('not in wishlist');
+    expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup');
 
     await fireEvent.press(heart());
-    await waitFor(() => expect(heart()).toHaveAccessibleName('in wishlist'));
+    await waitFor(() => expect(heart()).toHaveAccessibleName('İstek listesinden çıkar: Cup'));
     expect(store.fieldsOf('appAddToWishlist')[0]).toMatchObject({ request_type: 'add', product_id: '42' });
     expect(homeCard['is_in_wishlist']).toBe(true);
     expect(providers.cart.wishlistCount).toBe(3);
 
     await fireEvent.press(heart());
-    await waitFor(() => expect(heart()).toHaveAccessibleName('not in wishlist'));
+    await waitFor(() => expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup'));
     expect(store.fieldsOf('appRemoveWishlist')[0]).toMatchObject({ request_type: 'remove', product_id: '42' });
     expect(homeCard['is_in_wishlist']).toBe(false);
     expect(providers.cart.wishlistCount).toBe(2);
@@ -347,7 +348,7 @@ describe('wishlist heart', () => {
     await renderCell(product());
     await fireEvent.press(heart());
     await waitFor(() => expect(mockEvents).toContain('close'));
-    expect(heart()).toHaveAccessibleName('not in wishlist');
+    expect(heart()).toHaveAccessibleName('İstek listesine ekle: Cup');
     expect(homeCard['is_in_wishlist']).toBeUndefined();
     expect(providers.cart.wishlistCount).toBe(0);
     expect(mockEvents).toEqual(['dialog', 'close']);
@@ -416,5 +417,38 @@ describe('what the card shows', () => {
     await renderCell(product());
     expect(screen.getByTestId('product-placeholder-42')).toBeTruthy();
     expect(screen.queryByTestId('product-image-42')).toBeNull();
+  });
+});
+
+describe('roles and names', () => {
+  async function renderIn(code: string, p: ProductListData, texts: Record<string, string>) {
+    CommonEntities.appTranslations = texts;
+    await render(
+      <ProvidersScope providers={providers}>
+        <AppThemeContext.Provider value={buildAppTheme('', code)}>
+          <SingleCategoryProduct product={p} isRecent={false} />
+        </AppThemeContext.Provider>
+      </ProvidersScope>,
+    );
+  }
+
+  test.each([
+    ['tr-tr', { app_text_cart: 'Sepete Ekle' }, 'İstek listesine ekle: Cup', 'Sepete Ekle'],
+    ['en-gb', { app_text_cart: 'Add to bag' }, 'Add to the wishlist: Cup', 'Add to bag'],
+  ])('in %s the card is a link named by the product and its price; heart and button say what they do', async (code, texts, heart, add) => {
+    await renderIn(code, product(), texts);
+    expect(screen.getByRole('link', { name: 'Cup, 60,25 TL' })).toBe(screen.getByTestId('product-cell-42'));
+    expect(screen.getByRole('button', { name: heart })).toBe(screen.getByTestId('product-heart-42'));
+    expect(within(addButton()).getByRole('button', { name: add })).toBeTruthy();
+  });
+
+  test.each([
+    ['tr-tr', 'Miktarı azalt', 'Miktarı artır'],
+    ['en-gb', 'Decrease quantity', 'Increase quantity'],
+  ])('in %s a discounted product in the bag: the link names the price paid, the stepper its buttons', async (code, minus, plus) => {
+    await renderIn(code, product({ cart_quantity: 2, discount_percentage: '%17' }), {});
+    expect(screen.getByRole('link', { name: 'Cup, 50,00 TL' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: minus })).toBe(screen.getByTestId('product-stepper-42-minus'));
+    expect(screen.getByRole('button', { name: plus })).toBe(screen.getByTestId('product-stepper-42-plus'));
   });
 });

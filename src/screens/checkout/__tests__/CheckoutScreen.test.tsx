@@ -261,6 +261,17 @@ describe('the way on to payment', () => {
     expect(harness.opened).toEqual([]);
   });
 
+  test('a summary line is one link named by its product, quantity and total; its picture is no second stop', async () => {
+    await openCheckout(answer());
+    const products = harness.providers.checkout.checkoutData!.checkout_page.products;
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(
+      products.map((p) => `${p.title}, app_text_quantity: ${p.quantity}, ${p.total_price}`),
+    );
+    expect(screen.getByTestId('cart-row-42-0-image').props.accessible).toBe(false);
+    expect(screen.getByTestId('order-comment')).toHaveAccessibleName('app_text_comment');
+  });
+
   test('empty totals show no totals card, a row tap opens the product', async () => {
     await openCheckout(answer({ totals: [] }));
     expect(screen.queryByTestId('totals-card')).toBeNull();

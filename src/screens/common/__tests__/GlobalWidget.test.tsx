@@ -7,6 +7,8 @@ import { CommonEntities } from '../../../common_files/CommonEntities';
 import { clearProviderHooks } from '../../../common_files/ProviderHooks';
 import { AppProviders, ProvidersScope } from '../../../providers/AppProviders';
 import { installPreferenceFakes, removePreferenceFakes } from '../../../providers/__tests__/support/preferenceFakes';
+import { RootRouteKeyContext } from '../../../routes/RootRouteContext';
+import { AppThemeContext, buildAppTheme } from '../AppTheme';
 import { GlobalWidget } from '../GlobalWidget';
 
 jest.mock('../../../platform/buildSettings', () => ({ storeBaseUrl: () => 'http://store.test/', platformFakesEnabled: () => false }));
@@ -120,6 +122,39 @@ describe('app bar', () => {
     const image = screen.getByTestId('app-bar-logo-image-image');
     expect(image.props.source).toEqual([expect.objectContaining({ uri: 'https://store.test/logo.png' })]);
     expect(image.props.contentFit).toBe('contain');
+  });
+});
+
+describe('app bar names', () => {
+  /** The bar of a page above the first, in the language `code`. */
+  const bar = (code: string) => (
+    <AppThemeContext.Provider value={buildAppTheme('', code)}>
+      <RootRouteKeyContext.Provider value="second-page">{GlobalWidget.globalAppBar('Sepetim')}</RootRouteKeyContext.Provider>
+    </AppThemeContext.Provider>
+  );
+
+  test('back, wishlist and bag are buttons named for what they do, with the counts, and follow the language', async () => {
+    await act(() => providers.cart.setCartCount(3));
+    await act(() => providers.cart.setWishlistCount(1));
+    const view = await render(<ProvidersScope providers={providers}>{bar('tr-tr')}</ProvidersScope>);
+    const names = () => screen.getAllByRole('button').map((b) => [b.props.testID, b.props.accessibilityLabel]);
+    expect(names()).toEqual([
+      ['app-bar-back', 'Geri dön'],
+      ['wishlist-icon', 'İstek listesine git, 1 ürün'],
+      ['cart-icon', 'Sepete git, 3 ürün'],
+    ]);
+
+    await view.rerender(<ProvidersScope providers={providers}>{bar('en-gb')}</ProvidersScope>);
+    expect(names()).toEqual([
+      ['app-bar-back', 'Go back'],
+      ['wishlist-icon', 'Go to the wishlist, 1 item'],
+      ['cart-icon', 'Go to the bag, 3 items'],
+    ]);
+
+    // The count in the name follows the badge.
+    await act(() => providers.cart.setCartCount(12));
+    expect(screen.getByRole('button', { name: 'Go to the bag, 12 items' })).toBe(screen.getByTestId('cart-icon'));
+    expect(within(screen.getByTestId('cart-icon')).getByTestId('badge-count')).toHaveTextContent('12');
   });
 });
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { configuredColor } from '../../../common_files/ConfiguredColor';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
 
 export interface AccountTextFieldProps {
   testID: string;
@@ -29,6 +30,7 @@ const NEAR_BLACK = '#212121';
 
 /** A labelled text field of the account forms, with its error line, eye button and tick. */
 export function AccountTextField(props: AccountTextFieldProps) {
+  const a11y = useAccessibilityName();
   const { testID, label, value, onChangeText, error, keyboardType, hidden, onToggleHidden, valid, editable = true, outlined } = props;
   const hasError = error !== undefined && error !== null && error !== '';
   const isPassword = hidden !== undefined;
@@ -56,7 +58,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
           <Pressable
             testID={`${testID}-eye`}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'show' : 'hide'}
+            accessibilityLabel={a11y(hidden ? 'showPassword' : 'hidePassword')}
             onPress={onToggleHidden}
             hitSlop={8}
           >

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 /** One menu row of the account page: a title and a chevron; a tap runs the action. */
 export function AccountDetails({ testID, title, onTap }: { testID?: string; title: string; onTap: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
       <Text style={styles.title}>{title}</Text>
       <Ionicons name="chevron-forward" size={20} color="#000000" />
     </Pressable>

@@ -27,7 +27,18 @@ export const SingleOrderListView = memo(function SingleOrderListView({ orderHist
   const id = order.order_id;
   return (
     <View testID={`order-${id}`}>
-      <Pressable testID={`order-row-${id}`} onPress={() => onTap(order)} style={styles.row}>
+      <Pressable
+        testID={`order-row-${id}`}
+        accessibilityRole="link"
+        accessibilityLabel={[
+          `${CommonMethods.getStringFromKey('app_text_order')} #${order.order_number}`,
+          order.date_added,
+          `${CommonMethods.getStringFromKey('app_text_status')}: ${order.status}`,
+          `${CommonMethods.getStringFromKey('app_text_amount')}: ${order.total}`,
+        ].join(', ')}
+        onPress={() => onTap(order)}
+        style={styles.row}
+      >
         <View style={styles.left}>
           <Text testID={`order-${id}-title`} style={[styles.title, { fontFamily }]}>
             {`${CommonMethods.getStringFromKey('app_text_order')} #${order.order_number}`}

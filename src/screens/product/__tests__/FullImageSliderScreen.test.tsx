@@ -52,7 +52,7 @@ describe('product carousel', () => {
   afterEach(() => jest.useRealTimers());
 
   function Harness({ images, onIndex }: { images: string[]; onIndex: (i: number) => void }) {
-    return <ProductImageCarousel images={images} width={390} height={400} index={0} onIndexChange={onIndex} onTap={() => undefined} />;
+    return <ProductImageCarousel images={images} productName="Lamba" width={390} height={400} index={0} onIndexChange={onIndex} onTap={() => undefined} />;
   }
 
   test.each([
@@ -70,12 +70,14 @@ describe('product carousel', () => {
   test('after the last picture comes the first', async () => {
     const turned: number[] = [];
     await render(
-      <ProductImageCarousel images={['a', 'b']} width={390} height={400} index={1} onIndexChange={(i) => turned.push(i)} onTap={() => undefined} />,
+      <ProductImageCarousel images={['a', 'b']} productName="Lamba" width={390} height={400} index={1} onIndexChange={(i) => turned.push(i)} onTap={() => undefined} />,
     );
     await act(async () => {
       jest.advanceTimersByTime(4900);
     });
     expect(turned).toEqual([0]);
-    expect(screen.getByTestId('product-carousel-next').props.accessibilityLabel).toBe('a');
+    // Named by the product and the position of the picture it shows; only the one shown is a stop.
+    expect(screen.getByTestId('product-carousel-next', { includeHiddenElements: true })).toHaveAccessibleName('Lamba, resim 1/2');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Lamba, resim 2/2']);
   });
 });

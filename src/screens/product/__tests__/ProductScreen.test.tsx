@@ -331,10 +331,10 @@ test('the product is stored once as the last recently viewed entry; without imag
 test('a press on a dot shows its picture', async () => {
   const images = ['a', 'b', 'c'].map((n) => `https://store.test/image/${n}.jpg`);
   await open(productAnswer({ ...NO_REVIEWS, images: JSON.stringify(images.map((src) => ({ src }))) }));
-  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[0]);
+  expect(text('product-carousel-current').props.accessibilityLabel).toMatch(/ 1\/3$/);
   await fireEvent.press(text('product-dots-2'));
-  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[2]);
+  expect(text('product-carousel-current').props.accessibilityLabel).toMatch(/ 3\/3$/);
   expect(text('product-dots-2').props.accessibilityState).toEqual({ selected: true });
   await fireEvent.press(text('product-dots-1'));
-  expect(text('product-carousel-current').props.accessibilityLabel).toBe(images[1]);
+  expect(text('product-carousel-current').props.accessibilityLabel).toMatch(/ 2\/3$/);
 });

@@ -9,6 +9,7 @@ export function CollapsibleSection({ title, initiallyExpanded, children, testID 
     <View testID={testID} style={styles.section}>
       <Pressable
         testID={`${testID}-title`}
+        accessibilityLabel={title}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((e) => !e)}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomImageWidget } from '../../common/CustomImageWidget';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
 import { useMouseDrag } from '../../common/useMouseDrag';
 
 const PLACEHOLDER = require('../../../../assets/placeholder.png');
@@ -10,6 +11,14 @@ export const AUTO_PLAY_MS = 4000;
 const TRANSITION_MS = 800;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** A neighbour page: hidden from screen readers and no Tab stop. */
+const OUT_OF_SIGHT = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
+
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
 /** In a browser, sideways touch moves belong to the pager (not to the browser's back gesture); vertical ones still scroll the page. */
@@ -17,6 +26,8 @@ const WEB_SIDEWAYS_TO_APP = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : 
 
 export interface ProductImageCarouselProps {
   images: readonly string[];
+  /** Names each picture with its position ("<name>, picture 2/5"). */
+  productName: string;
   width: number;
   height: number;
   index: number;
@@ -30,8 +41,9 @@ export interface ProductImageCarouselProps {
  * next); a swipe or a turn slides to a neighbour, which then becomes current.
  * Without pictures it shows one placeholder page that opens nothing.
  */
-export function ProductImageCarousel({ images, width, height, index, onIndexChange, onTap }: ProductImageCarouselProps) {
+export function ProductImageCarousel({ images, productName, width, height, index, onIndexChange, onTap }: ProductImageCarouselProps) {
   const count = images.length;
+  const a11y = useAccessibilityName();
   const [shift] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const dragging = useRef(false);
@@ -134,8 +146,10 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
           <Pressable
             key={slot}
             testID={`product-carousel-${slot}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={images[i]}
+            accessibilityRole="button"
+            accessibilityLabel={a11y('productPicture', productName, i + 1, count)}
+            // Only the picture shown is a stop; its neighbours wait out of sight.
+            {...(slot === 'current' ? null : OUT_OF_SIGHT)}
             onPress={() => onTap(i)}
             style={[styles.page, { width, height }]}
           >

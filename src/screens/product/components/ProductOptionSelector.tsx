@@ -14,6 +14,7 @@ export function ProductOptionSelector({ option, chosen, onOpen }: { option: Opti
   return (
     <Pressable
       testID={`product-option-${option.id}`}
+      accessibilityLabel={text}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}

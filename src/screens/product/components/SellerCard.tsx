@@ -21,6 +21,7 @@ export function SellerCard({ seller }: { seller: SellerInfo }) {
       <View style={styles.buttons}>
         <Pressable
           testID="seller-reviews"
+          accessibilityLabel={CommonMethods.getStringFromKey('app_text_view_reviews')}
           accessibilityRole="button"
           onPress={() => void openNamed('seller_view_review_screen', new SellerReviewArgs({ sellerId: seller.seller_id }))}
           style={[styles.button, { backgroundColor: '#009688' }]}
@@ -30,6 +31,7 @@ export function SellerCard({ seller }: { seller: SellerInfo }) {
         </Pressable>
         <Pressable
           testID="seller-products"
+          accessibilityLabel={CommonMethods.getStringFromKey('app_text_view_seller_products')}
           accessibilityRole="button"
           onPress={() =>
             void openNamed(

@@ -291,6 +291,8 @@ describe('the filter dialog', () => {
     await fireEvent.press(screen.getByTestId('seller-category-value'));
     await fireEvent.press(screen.getByTestId('seller-category-option-1'));
     expect(screen.getByTestId('seller-sort-label')).toHaveTextContent('Price');
+    // Each drop-down is named by what it chooses and the choice.
+    expect(screen.getByTestId('seller-sort-value')).toHaveAccessibleName('app_text_sort_order: Price');
     // The screen behind keeps its products until Apply.
     expect(sent()).toHaveLength(1);
     harness.store.on(METHOD, productsPage(10, 'b'), productsPage(1, 'c'), productsPage(2, 'd'));

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pickerName } from '../../../common_files/AccessibilityNames';
+
 export interface DropDownOption {
   value: string;
   label: string;
@@ -18,17 +20,20 @@ export function DropDownField({
   value,
   onChange,
   testID,
+  caption = '',
 }: {
   options: readonly DropDownOption[];
   value: string;
   onChange: (value: string) => void;
   testID: string;
+  /** What the field chooses; with the chosen label it names the field for screen readers. */
+  caption?: string;
 }) {
   const [open, setOpen] = useState(false);
   const label = chosenLabel(options, value);
   return (
     <View testID={testID}>
-      <Pressable testID={`${testID}-value`} accessibilityRole="combobox" onPress={() => setOpen(!open)} style={styles.field}>
+      <Pressable testID={`${testID}-value`} accessibilityRole="combobox" accessibilityLabel={pickerName(caption, label ?? '')} onPress={() => setOpen(!open)} style={styles.field}>
         <Text testID={`${testID}-label`} numberOfLines={1} style={styles.value}>
           {label ?? ''}
         </Text>

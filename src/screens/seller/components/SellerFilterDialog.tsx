@@ -40,9 +40,15 @@ function SellerFilterDialog({ filters, sortBy, filterCategoryId, onDone }: Dialo
         <Text style={styles.title}>{CommonMethods.getStringFromKey('app_text_filter_products')}</Text>
         <ScrollView style={styles.content}>
           <Text style={styles.caption}>{CommonMethods.getStringFromKey('app_text_sort_order')}</Text>
-          <DropDownField testID="seller-sort" options={sorts} value={draftSort} onChange={setDraftSort} />
+          <DropDownField testID="seller-sort" caption={CommonMethods.getStringFromKey('app_text_sort_order')} options={sorts} value={draftSort} onChange={setDraftSort} />
           <Text style={[styles.caption, styles.second]}>{CommonMethods.getStringFromKey('app_text_select_category')}</Text>
-          <DropDownField testID="seller-category" options={categories} value={draftCategory} onChange={setDraftCategory} />
+          <DropDownField
+            testID="seller-category"
+            caption={CommonMethods.getStringFromKey('app_text_select_category')}
+            options={categories}
+            value={draftCategory}
+            onChange={setDraftCategory}
+          />
         </ScrollView>
         <View style={styles.actions}>
           <View testID="seller-filter-clear" style={styles.action}>

@@ -8,6 +8,7 @@ import { closeTopmost } from '../../../routes/Navigation';
 import { useAppTheme } from '../../common/AppTheme';
 import { CustomImageWidget, LIGHT_GREY_200 } from '../../common/CustomImageWidget';
 import { useScreenSize } from '../../common/useScreenSize';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
 
 const BANNER_HEIGHT = 130;
 const BAND_HEIGHT = 120;
@@ -15,8 +16,9 @@ const LOGO_RADIUS = 50;
 
 /** The close button over a seller page's top left corner. */
 export function SellerBackArrow() {
+  const a11y = useAccessibilityName();
   return (
-    <Pressable testID="seller-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => closeTopmost()} style={styles.back}>
+    <Pressable testID="seller-back" accessibilityRole="button" accessibilityLabel={a11y('goBack')} onPress={() => closeTopmost()} style={styles.back}>
       <MaterialIcons name="arrow-back" size={35} color={configuredColor('appButtonColor').toCss()} />
     </Pressable>
   );

@@ -330,6 +330,19 @@ describe('a row', () => {
     expect(mockEvents).toEqual(['dialog', 'close', 'dialog', 'close']);
   });
 
+  test('the picture is a link named by the product; remove, quantity and the voucher field are named', async () => {
+    await openBag(bag());
+    const title = harness.providers.cart.cartPageData!.products[0].title;
+    expect(title).not.toBe('');
+    expect(screen.getByRole('link', { name: title })).toBe(screen.getByTestId('cart-row-42-0-image'));
+    expect(screen.getByRole('button', { name: `Sepetten çıkar: ${title}` })).toBe(screen.getByTestId('cart-row-42-0-remove'));
+    expect(screen.getByRole('button', { name: 'app_text_quantity: 2' })).toBe(screen.getByTestId('cart-row-42-0-quantity-box'));
+    expect(field()).toHaveAccessibleName('app_text_entry_voucher_code');
+    await fireEvent.press(screen.getByTestId('cart-row-42-0-quantity-box'));
+    await settle();
+    expect(screen.getByTestId('quantity-input')).toHaveAccessibleName('app_text_quantity');
+  });
+
   test('options on lines of their own, the discount between brackets, and the image opens the product', async () => {
     await openBag(bag({ products: [line({ discount_percentage: '-20%', price: '75 TL', discount_price: '60 TL' })] }));
     const row = screen.getByTestId('cart-row-42-0');

@@ -37,6 +37,7 @@ export function QuantityDialog({ initialText, onChangeText, onUpdate }: Quantity
         <Text style={styles.label}>{label}</Text>
         <TextInput
           testID="quantity-input"
+          accessibilityLabel={CommonMethods.getStringFromKey('app_text_quantity')}
           value={text}
           onChangeText={(t) => {
             setText(t);

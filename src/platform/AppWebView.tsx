@@ -18,10 +18,11 @@ export interface AppWebViewProps {
   url: string;
   /** A form-encoded body for the first request. */
   postBody?: string;
-  /** Keeps no cookies or cache between openings and reads no files. */
+  /**
+   * Keeps no cookies or cache between openings and reads no files. Any other
+   * view's store pages carry the app's session as their cookies.
+   */
   privateSession?: boolean;
-  /** The store session that the store's pages carry as their cookies (the app's own, for a page that acts for the shopper). */
-  session?: string;
   /** Replaces the view's own rule on which addresses it follows. */
   shouldFollow?: (url: string, isTopFrame: boolean) => boolean;
   /** The view started loading a page. */
@@ -52,7 +53,7 @@ function storeOrigin(): string | null {
  * addresses, the first address included; a caller's `shouldFollow` decides
  * for the later ones. Console messages and load errors go to the debug console.
  */
-export function AppWebView({ url, postBody, privateSession, session, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
   const launched = useRef<string | null>(null);
 
@@ -70,7 +71,6 @@ export function AppWebView({ url, postBody, privateSession, session, shouldFollo
       url={url.trim()}
       postBody={postBody}
       privateSession={privateSession}
-      session={session}
       storeOrigin={storeOrigin()}
       shouldFollow={follow ?? shouldFollow}
       onPageStart={(pageUrl) => onPageStart?.(pageUrl)}

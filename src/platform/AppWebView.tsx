@@ -9,7 +9,7 @@ import {
   type WebConsoleMessage,
   type WebViewImplementation,
 } from './webview/WebViewContract';
-import { navigationDecision, shouldFollow, webOrigin } from './WebViewPolicy';
+import { followWithinSites, navigationDecision, shouldFollow, webHost, webOrigin } from './WebViewPolicy';
 
 export type { WebConsoleMessage } from './webview/WebViewContract';
 
@@ -48,10 +48,11 @@ function storeOrigin(): string | null {
 }
 
 /**
- * The app's in-app web view. By default it follows only web addresses, hands
- * addresses for other apps to the system and refuses script, data and file
- * addresses, the first address included; a caller's `shouldFollow` decides
- * for the later ones. Console messages and load errors go to the debug console.
+ * The app's in-app web view. By default it follows only web addresses of the
+ * store's site and of its first page's, opens other sites' pages outside the
+ * app, hands addresses for other apps to the system and refuses script, data
+ * and file addresses, the first address included; a caller's `shouldFollow`
+ * decides for the later ones. Console messages and load errors go to the debug console.
  */
 export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
@@ -72,7 +73,7 @@ export function AppWebView({ url, postBody, privateSession, shouldFollow: follow
       postBody={postBody}
       privateSession={privateSession}
       storeOrigin={storeOrigin()}
-      shouldFollow={follow ?? shouldFollow}
+      shouldFollow={follow ?? followWithinSites([webHost(CommonEntities.baseUrl), webHost(url)])}
       onPageStart={(pageUrl) => onPageStart?.(pageUrl)}
       onConsoleMessage={(message) => {
         onConsoleMessage?.(message);

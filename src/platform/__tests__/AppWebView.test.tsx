@@ -144,6 +144,21 @@ describe('the adapter', () => {
   });
 
   test.each([
+    ['a page of the store', 'https://shop.test/index.php?route=information', true, true, []],
+    ['the store over http', 'http://shop.test/about', true, true, []],
+    ['a page of the site the view opened on', 'https://blog.test/post/2', true, true, []],
+    ['a page of another site', 'https://login.evil.test/', true, false, ['https://login.evil.test/']],
+    ['another port of the store\'s host', 'https://shop.test:8443/', true, false, ['https://shop.test:8443/']],
+    ['a frame of another site inside the page', 'https://maps.test/embed', false, true, []],
+    ['an address for another app', 'tel:+905551234567', true, false, ['tel:+905551234567']],
+  ])('by default, %s (%s, top frame %s): followed %s', async (_case, next, isTopFrame, followed, handedOut) => {
+    await render(<AppWebView url="https://blog.test/post/1" />);
+    expect(latest().shouldFollow(next, isTopFrame)).toBe(followed);
+    await settle();
+    expect(launcher.opened).toEqual(handedOut);
+  });
+
+  test.each([
     ['mailto:info@shop.test', ['mailto:info@shop.test']],
     ['javascript:alert(1)', []],
     ['not a url', []],

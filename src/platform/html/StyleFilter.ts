@@ -47,7 +47,7 @@ export function decodeCss(text: string): string | null {
   return /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(out) ? null : out;
 }
 
-const LENGTH = /^-?(\d+|\d*\.\d+)(px|em|rem|%|pt|pc|cm|mm|in|ex|ch|vw|vh|vmin|vmax)?$/i;
+const LENGTH = /^-?(\d+|\d*\.\d+)(px|em|rem|%|pt|pc|cm|mm|in|ex|ch)?$/i;
 const HEX_COLOUR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const COLOUR_FUNCTION = /^(rgb|rgba|hsl|hsla)\(\s*[-+\d.%\s,/deg]*\)$/i;
 const IDENTIFIER = /^[a-z][a-z-]*$/i;

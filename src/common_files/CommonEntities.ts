@@ -19,7 +19,7 @@ export interface GlobalKey<T> {
 let baseUrl: string | null = null;
 let sessionId = '';
 
-/** Process-wide values shared by every layer; memory only, nothing notifies. */
+/** Process-wide values shared by every layer; memory only, nothing notifies but the session id (its cookies follow it). */
 export class CommonEntities {
   /** The store's web root, ending in "/" (a build setting). */
   static get baseUrl(): string {

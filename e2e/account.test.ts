@@ -110,6 +110,40 @@ test('the demo customer signs in by e-mail, sees the account page and signs out'
   assert.deepEqual(session.errors, []);
 });
 
+test('sign-out expires the session cookies at once: a wheel page shown next turns for no customer', async () => {
+  const page = await openAccountTab();
+  await signInByEmail(page, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
+  const sessionCookies = async () =>
+    (await page.context().cookies(server.url)).filter((c) => ['OCSESSID', 'PHPSESSID', 'default'].includes(c.name)).map((c) => `${c.name}=${c.value}`);
+  const signedIn = await sessionCookies();
+  assert.equal(signedIn.length, 3);
+  const customerSession = signedIn[0].split('=')[1];
+  assert.ok(customerSession.length > 3);
+
+  requests.clear();
+  await signOut(page);
+  assert.deepEqual(await sessionCookies(), []);
+  // No store request came in between that could have written them.
+  assert.deepEqual(requests.all.map((r) => r.operation), []);
+
+  // The store's wheel page in a frame of the app's origin sees the cookies the app's wheel page would.
+  const turn = page.waitForRequest((r) => new URL(r.url()).searchParams.get('route') === 'webservices/spin');
+  await page.evaluate((url) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'wheel-probe';
+    frame.src = url;
+    document.body.appendChild(frame);
+  }, `${server.url}index.php?route=webservices/api&method=appSpinWin&version=1.8`);
+  const wheel = page.frameLocator('#wheel-probe');
+  assert.doesNotMatch(await wheel.locator('body').evaluate(() => document.cookie), /OCSESSID|PHPSESSID|default=/);
+  await wheel.locator('#spin').click();
+  const request = await turn;
+  assert.doesNotMatch((await request.allHeaders()).cookie ?? '', new RegExp(customerSession));
+  const answer = (await (await request.response())!.json()) as { session_data: string };
+  assert.notEqual(answer.session_data, customerSession);
+  await page.evaluate(() => document.getElementById('wheel-probe')?.remove());
+});
+
 test('a wrong password is refused with the store message and the screen stays', async () => {
   const page = await openAccountTab();
   await page.getByTestId('account-login').getByTestId('common-button').click();

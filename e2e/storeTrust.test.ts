@@ -148,3 +148,89 @@ test('a first visit spins the wheel under the content policy, and the app takes 
     await spinServer.stop();
   }
 });
+
+test('store content cannot take over the app: no covering link, no address fetched by a style, other sites open outside, no page moves the app', async () => {
+  const attackerSite = `http://127.0.0.1:${attacker.port}`;
+  const requested = (path: string) => attacker.requests.some((r) => r.split('?')[0] === path);
+  const id = (db.prepare('SELECT MIN(id) AS id FROM information').get() as { id: number }).id;
+  const before = db.prepare('SELECT body_tr FROM information WHERE id = ?').get(id) as { body_tr: string };
+  db.prepare('UPDATE information SET body_tr = ? WHERE id = ?').run(
+    `<p>Bilgi sayfası</p>` +
+      `<a href="${attackerSite}/login" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999">.</a>` +
+      `<p style="background:\\75 rl(${attackerSite}/escaped)">a</p>` +
+      `<p style="background-image:image-set('${attackerSite}/set.png' 1x)">b</p>` +
+      `<p style="background:-webkit-image-set(url(${attackerSite}/webkit.png) 1x)">c</p>` +
+      `<p><a href="${attackerSite}/elsewhere">Dış bağlantı</a></p>`,
+    id,
+  );
+  attacker.pages.set('/took-over', '<!doctype html><title>taken</title>');
+  attacker.pages.set('/navigator', `<!doctype html><script>try { top.location.href = '${attackerSite}/took-over'; } catch (e) {}</script>`);
+  try {
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await session.page.setViewportSize(size);
+      await startApp(session, server);
+      const { page } = session;
+      const appUrl = page.url();
+      attacker.requests.length = 0;
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-menu-cms-0').click();
+      const content = page.frameLocator('[data-testid="cms-web-view"]');
+      await content.getByText('Bilgi sayfası').waitFor({ timeout: 15_000 });
+
+      // The link is a plain one in the text (the store keeps no ids): it covers nothing, a tap in the middle of the frame misses it.
+      const cover = content.locator('a[href$="/login"]');
+      assert.equal(await cover.evaluate((el) => getComputedStyle(el).position), 'static');
+      assert.equal(await cover.evaluate((el) => getComputedStyle(el).zIndex), 'auto');
+      const hit = await content.locator('body').evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('a')?.href ?? '');
+      assert.notEqual(hit, `${attackerSite}/login`);
+
+      // A link to another site opens outside; the frame stays on the store's page.
+      await content.locator('a[href$="/elsewhere"]').click();
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(() => (window as unknown as { __platformFakes: { urlLauncher: { opened: string[] } } }).__platformFakes.urlLauncher.opened);
+      assert.deepEqual(opened, [`${attackerSite}/elsewhere`]);
+      assert.ok(await content.getByText('Bilgi sayfası').isVisible());
+      assert.deepEqual(attacker.requests, [], 'no style fetched an address, no link loaded in the app');
+
+      // Neither the store's page nor another site's page in the frame can move the app's window.
+      const frame = page.frames().find((f) => f.url().includes('information_id'));
+      assert.ok(frame);
+      await frame.evaluate((url) => {
+        try {
+          top!.location.href = url;
+        } catch {
+          // refused by the sandbox
+        }
+      }, `${attackerSite}/took-over`);
+      await frame.goto(`${attackerSite}/navigator`);
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), appUrl);
+      assert.ok(!requested('/took-over'), 'the app window was not moved');
+      assert.ok(await page.getByTestId('cms-page').isVisible());
+    }
+
+    // A product description: the same link covers nothing and opens outside.
+    const product = db.prepare('SELECT description_tr FROM products WHERE id = 30').get() as { description_tr: string };
+    db.prepare('UPDATE products SET description_tr = ? WHERE id = 30').run(
+      `<p>Ürün açıklaması</p><a href="${attackerSite}/login" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999">.</a>`,
+    );
+    try {
+      await startApp(session, server);
+      const { page } = session;
+      await page.goto(`${server.url}?route=product/product&product_id=30`);
+      const description = page.frameLocator('[data-testid="product-description-html"]');
+      await description.getByText('Ürün açıklaması').waitFor({ timeout: 15_000 });
+      assert.equal(await description.locator('a[href$="/login"]').evaluate((el) => getComputedStyle(el).position), 'static');
+      await description.locator('a[href$="/login"]').click();
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(() => (window as unknown as { __platformFakes: { urlLauncher: { opened: string[] } } }).__platformFakes.urlLauncher.opened);
+      assert.deepEqual(opened, [`${attackerSite}/login`]);
+      assert.ok(!requested('/login'));
+    } finally {
+      db.prepare('UPDATE products SET description_tr = ? WHERE id = 30').run(product.description_tr);
+    }
+  } finally {
+    db.prepare('UPDATE information SET body_tr = ? WHERE id = ?').run(before.body_tr, id);
+    await session.page.setViewportSize({ width: 412, height: 860 });
+  }
+});

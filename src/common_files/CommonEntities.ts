@@ -2,6 +2,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 
 import type { NotificationData } from '../model/notification/notification_data_model';
 import { storeBaseUrl } from '../platform/buildSettings';
+import { sessionChanged } from '../platform/WebCookies';
 
 /** What the tab shell's bottom bar offers to code outside the UI tree. */
 export interface TabBarHandle {
@@ -16,8 +17,9 @@ export interface GlobalKey<T> {
 }
 
 let baseUrl: string | null = null;
+let sessionId = '';
 
-/** Process-wide values shared by every layer; memory only, nothing notifies. */
+/** Process-wide values shared by every layer; memory only, nothing notifies but the session id (its cookies follow it). */
 export class CommonEntities {
   /** The store's web root, ending in "/" (a build setting). */
   static get baseUrl(): string {
@@ -26,7 +28,14 @@ export class CommonEntities {
   }
 
   // Store, session and customer
-  static sessionID = '';
+  /** Every change of the id also rewrites the store's session cookies (expired for ""). */
+  static get sessionID(): string {
+    return sessionId;
+  }
+  static set sessionID(id: string) {
+    sessionId = id;
+    sessionChanged(id);
+  }
   static email = '';
   static firstname = '';
   static lastname = '';

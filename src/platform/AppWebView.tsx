@@ -9,7 +9,7 @@ import {
   type WebConsoleMessage,
   type WebViewImplementation,
 } from './webview/WebViewContract';
-import { navigationDecision, shouldFollow, webOrigin } from './WebViewPolicy';
+import { followWithinSites, navigationDecision, shouldFollow, webHost, webOrigin } from './WebViewPolicy';
 
 export type { WebConsoleMessage } from './webview/WebViewContract';
 
@@ -18,10 +18,11 @@ export interface AppWebViewProps {
   url: string;
   /** A form-encoded body for the first request. */
   postBody?: string;
-  /** Keeps no cookies or cache between openings and reads no files. */
+  /**
+   * Keeps no cookies or cache between openings and reads no files. Any other
+   * view's store pages carry the app's session as their cookies.
+   */
   privateSession?: boolean;
-  /** The store session that the store's pages carry as their cookies (the app's own, for a page that acts for the shopper). */
-  session?: string;
   /** Replaces the view's own rule on which addresses it follows. */
   shouldFollow?: (url: string, isTopFrame: boolean) => boolean;
   /** The view started loading a page. */
@@ -47,12 +48,13 @@ function storeOrigin(): string | null {
 }
 
 /**
- * The app's in-app web view. By default it follows only web addresses, hands
- * addresses for other apps to the system and refuses script, data and file
- * addresses, the first address included; a caller's `shouldFollow` decides
- * for the later ones. Console messages and load errors go to the debug console.
+ * The app's in-app web view. By default it follows only web addresses of the
+ * store's site and of its first page's, opens other sites' pages outside the
+ * app, hands addresses for other apps to the system and refuses script, data
+ * and file addresses, the first address included; a caller's `shouldFollow`
+ * decides for the later ones. Console messages and load errors go to the debug console.
  */
-export function AppWebView({ url, postBody, privateSession, session, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
   const launched = useRef<string | null>(null);
 
@@ -70,9 +72,8 @@ export function AppWebView({ url, postBody, privateSession, session, shouldFollo
       url={url.trim()}
       postBody={postBody}
       privateSession={privateSession}
-      session={session}
       storeOrigin={storeOrigin()}
-      shouldFollow={follow ?? shouldFollow}
+      shouldFollow={follow ?? followWithinSites([webHost(CommonEntities.baseUrl), webHost(url)])}
       onPageStart={(pageUrl) => onPageStart?.(pageUrl)}
       onConsoleMessage={(message) => {
         onConsoleMessage?.(message);

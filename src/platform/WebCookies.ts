@@ -1,6 +1,8 @@
 // Browsers refuse a script-set "Cookie" header, so the web build gives the
 // store its session cookies through the page's own cookie jar (the app is
-// served from the store's origin). Elsewhere this does nothing.
+// served from the store's origin). The device web views write the same
+// cookies into their pages (see DeviceWebView); both follow every change of
+// the session id, which arrives here through `sessionChanged`.
 import { Platform } from 'react-native';
 
 export type CookieJar = {
@@ -38,6 +40,36 @@ export function syncSessionCookies(sessionId: string): void {
   const target = jar === undefined ? documentJar() : jar;
   if (target === null) return;
   for (const name of SESSION_COOKIE_NAMES) target.set(sessionCookieText(name, sessionId, target.secure));
+}
+
+type SessionListener = (sessionId: string) => void;
+
+const listeners = new Set<SessionListener>();
+let cookieSession = '';
+
+/** The session that the cookies carry now; "" for none. */
+export function currentCookieSession(): string {
+  return cookieSession;
+}
+
+/**
+ * The app's session id became `sessionId` (called by the one holder of the
+ * id): the browser's cookies are written anew, or expired without a session,
+ * and every open device web view is told.
+ */
+export function sessionChanged(sessionId: string): void {
+  if (sessionId === cookieSession) return;
+  cookieSession = sessionId;
+  syncSessionCookies(sessionId);
+  for (const listener of Array.from(listeners)) listener(sessionId);
+}
+
+/** Calls `listener` with each new session id until the returned function is called. */
+export function onSessionChange(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** True when requests carry the session through the cookie jar rather than a header. */

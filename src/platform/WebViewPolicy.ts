@@ -36,6 +36,16 @@ export function webOrigin(url: string): string | null {
   }
 }
 
+/** The host (name and port) of an http or https address, whatever its scheme; null for anything else. */
+export function webHost(url: string): string | null {
+  if (navigationDecision(url) !== 'load') return null;
+  try {
+    return new URL(url.trim()).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
 /** True when `url` is a page of the origin of `storeBaseUrl`. */
 export function isStoreOrigin(url: string, storeBaseUrl: string): boolean {
   const origin = webOrigin(url);
@@ -61,4 +71,23 @@ export function shouldFollow(url: string, isTopFrame = true): boolean {
     });
   }
   return decision === 'load';
+}
+
+/**
+ * The rule of a view showing store content: a page on another site than
+ * `ownHosts` (the store's, the view's first page's) that the page itself is
+ * sent to opens outside the app, through the URL launcher (a new tab in the
+ * browser, the system browser on devices), and the view stays; everything
+ * else as `shouldFollow`. The host alone counts, so that a move from http to
+ * https stays inside.
+ */
+export function followWithinSites(ownHosts: readonly (string | null)[]): (url: string, isTopFrame: boolean) => boolean {
+  return (url, isTopFrame) => {
+    const host = webHost(url);
+    if (isTopFrame && host !== null && !ownHosts.includes(host)) {
+      startUnawaited('Opening a link of another site outside the app', () => urlLauncher().open(url.trim()));
+      return false;
+    }
+    return shouldFollow(url, isTopFrame);
+  };
 }

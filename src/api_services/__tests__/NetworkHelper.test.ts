@@ -133,12 +133,14 @@ describe('the request', () => {
     const jar: string[] = [];
     setCookieJar({ secure: false, set: (c) => jar.push(c) });
     CommonEntities.sessionID = 'web1';
+    // Written with the change already; each request writes them again over whatever the store set.
+    jar.length = 0;
     await client.configCall({});
     expect(server.last.headers['cookie']).toBeUndefined();
     expect(jar).toEqual(['OCSESSID=web1; path=/; SameSite=Strict', 'PHPSESSID=web1; path=/; SameSite=Strict', 'default=web1; path=/; SameSite=Strict']);
     expect(httpCalls.map((c) => c.credentials)).toEqual(['same-origin']);
-    jar.length = 0;
     CommonEntities.sessionID = '';
+    jar.length = 0;
     await client.configCall({});
     expect(jar).toEqual([
       'OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
@@ -151,10 +153,11 @@ describe('the request', () => {
     const jar: string[] = [];
     setCookieJar({ secure: true, set: (c) => jar.push(c) });
     CommonEntities.sessionID = 'web2';
+    jar.length = 0;
     await client.configCall({});
     expect(jar[0]).toBe('OCSESSID=web2; path=/; SameSite=Strict; Secure');
-    jar.length = 0;
     CommonEntities.sessionID = '';
+    jar.length = 0;
     await client.configCall({});
     expect(jar[0]).toBe('OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict; Secure');
   });

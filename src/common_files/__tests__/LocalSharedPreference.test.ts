@@ -7,6 +7,8 @@ import { setCurrentPlatform } from '../../platform/DevicePlatform';
 import { setKeyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
 import { setSecureStorage } from '../../platform/SecureStorage';
+import { setCookieJar } from '../../platform/WebCookies';
+import { adoptSessionIdInMemory } from '../../routes/PushTypeRule';
 import { CommonEntities } from '../CommonEntities';
 import { CommonMethods } from '../CommonMethods';
 import { LocalSharedPreference } from '../LocalSharedPreference';
@@ -369,6 +371,28 @@ describe('setters', () => {
     expect(CommonEntities.sessionID).toBe('');
     expect(CommonEntities.biometricEmail).toBe('bio@x.com');
     expect(calls).toContain('recent 1');
+  });
+
+  test('the session cookies follow the session at once: set with it, expired by log-out, before any request', async () => {
+    const jar: string[] = [];
+    setCookieJar({ secure: false, set: (c) => jar.push(c) });
+    try {
+      await prefs.setSessionId('s4');
+      expect(jar).toEqual(['OCSESSID=s4; path=/; SameSite=Strict', 'PHPSESSID=s4; path=/; SameSite=Strict', 'default=s4; path=/; SameSite=Strict']);
+      jar.length = 0;
+      await prefs.userLogout();
+      expect(jar).toEqual([
+        'OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
+        'PHPSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
+        'default=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict',
+      ]);
+      jar.length = 0;
+      // A cart adopted for this run only (a push message's bag) is the session too.
+      expect(adoptSessionIdInMemory('cart9')).toBe(true);
+      expect(jar[0]).toBe('OCSESSID=cart9; path=/; SameSite=Strict');
+    } finally {
+      setCookieJar(undefined);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { CommonEntities } from '../../common_files/CommonEntities';
 import { AppWebView, setWebViewImplementation } from '../AppWebView';
 import { setUrlLauncher, type UrlLauncher } from '../UrlLauncher';
 import { DeviceWebView, mediaGuardScript, sessionCookieScript } from '../webview/DeviceWebView';
@@ -9,14 +10,20 @@ import { isStoreOrigin, navigationDecision, shouldFollow } from '../WebViewPolic
 
 jest.mock('../buildSettings', () => ({ storeBaseUrl: () => 'https://shop.test/' }));
 
-// The device web view is a native view; the mock keeps the props it was given.
+// The device web view is a native view; the mock keeps the props it was given
+// and the scripts injected into the page shown.
 const mockDeviceProps: Record<string, unknown>[] = [];
-jest.mock('react-native-webview', () => ({
-  WebView: (props: Record<string, unknown>) => {
-    mockDeviceProps.push(props);
-    return null;
-  },
-}));
+const mockInjected: string[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef((props: Record<string, unknown>, ref) => {
+      useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => void mockInjected.push(script) }));
+      mockDeviceProps.push(props);
+      return null;
+    }),
+  };
+});
 
 class RecordingLauncher implements UrlLauncher {
   readonly opened: string[] = [];
@@ -42,6 +49,7 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockDeviceProps.length = 0;
+  mockInjected.length = 0;
 });
 
 afterEach(() => {
@@ -136,6 +144,21 @@ describe('the adapter', () => {
   });
 
   test.each([
+    ['a page of the store', 'https://shop.test/index.php?route=information', true, true, []],
+    ['the store over http', 'http://shop.test/about', true, true, []],
+    ['a page of the site the view opened on', 'https://blog.test/post/2', true, true, []],
+    ['a page of another site', 'https://login.evil.test/', true, false, ['https://login.evil.test/']],
+    ['another port of the store\'s host', 'https://shop.test:8443/', true, false, ['https://shop.test:8443/']],
+    ['a frame of another site inside the page', 'https://maps.test/embed', false, true, []],
+    ['an address for another app', 'tel:+905551234567', true, false, ['tel:+905551234567']],
+  ])('by default, %s (%s, top frame %s): followed %s', async (_case, next, isTopFrame, followed, handedOut) => {
+    await render(<AppWebView url="https://blog.test/post/1" />);
+    expect(latest().shouldFollow(next, isTopFrame)).toBe(followed);
+    await settle();
+    expect(launcher.opened).toEqual(handedOut);
+  });
+
+  test.each([
     ['mailto:info@shop.test', ['mailto:info@shop.test']],
     ['javascript:alert(1)', []],
     ['not a url', []],
@@ -216,7 +239,17 @@ describe('the device web view', () => {
     ['a store page over http', 'http://shop.test', 'http://shop.test', 's1', ['OCSESSID=s1; path=/; SameSite=Strict', 'PHPSESSID=s1; path=/; SameSite=Strict', 'default=s1; path=/; SameSite=Strict']],
     ['a store page over https', 'https://shop.test', 'https://shop.test', 's1', ['OCSESSID=s1; path=/; SameSite=Strict; Secure', 'PHPSESSID=s1; path=/; SameSite=Strict; Secure', 'default=s1; path=/; SameSite=Strict; Secure']],
     ['a page of another origin', 'https://other.test', 'https://shop.test', 's1', []],
-    ['a store page without a session', 'https://shop.test', 'https://shop.test', '', []],
+    [
+      'a store page without a session',
+      'https://shop.test',
+      'https://shop.test',
+      '',
+      [
+        'OCSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict; Secure',
+        'PHPSESSID=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict; Secure',
+        'default=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict; Secure',
+      ],
+    ],
     ['a page without a store origin', 'https://shop.test', null, 's1', []],
   ])('the session cookies of %s', (_case, pageOrigin, storeOrigin, session, cookies) => {
     const set: string[] = [];
@@ -230,9 +263,33 @@ describe('the device web view', () => {
     expect(set).toEqual(cookies);
   });
 
-  test('a session reaches the page before its own scripts run', async () => {
-    await render(<DeviceWebView {...device({ session: 'shopper1' })} />);
+  test('the app\'s session reaches each page before its own scripts run, and every change reaches the page shown', async () => {
+    CommonEntities.sessionID = 'shopper1';
+    await render(<DeviceWebView {...device()} />);
     expect(String(last().injectedJavaScriptBeforeContentLoaded)).toContain(sessionCookieScript('https://shop.test', 'shopper1'));
+    expect(mockInjected).toEqual([]);
+
+    // Sign-out: the page shown loses the cookies now, and so does every page loaded later.
+    await screenUpdate(() => {
+      CommonEntities.sessionID = '';
+    });
+    expect(mockInjected).toEqual([`${sessionCookieScript('https://shop.test', '')}\ntrue;`]);
+    expect(String(last().injectedJavaScriptBeforeContentLoaded)).toContain(sessionCookieScript('https://shop.test', ''));
+
+    await screenUpdate(() => {
+      CommonEntities.sessionID = 'shopper2';
+    });
+    expect(mockInjected[1]).toContain('OCSESSID=shopper2; path=/');
+  });
+
+  test('a private view neither gets the session nor loses its own cookies', async () => {
+    CommonEntities.sessionID = 'shopper1';
+    await render(<DeviceWebView {...device({ privateSession: true })} />);
+    await screenUpdate(() => {
+      CommonEntities.sessionID = '';
+    });
+    expect(String(last().injectedJavaScriptBeforeContentLoaded)).not.toContain('cookie');
+    expect(mockInjected).toEqual([]);
   });
 
   test('without a store origin nothing is granted', async () => {

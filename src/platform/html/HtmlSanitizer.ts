@@ -1,5 +1,7 @@
 // Store HTML made safe to show: formatting tags only, no script, no event
-// handlers, and only web addresses in links and pictures.
+// handlers, only web addresses in links and pictures, and only formatting
+// styles. Node runs this file as it is (the demo store), hence the extension.
+import { filterStyle } from './StyleFilter.ts';
 
 /** Formatting tags that are kept; any other tag is dropped, its text kept. */
 const ALLOWED_TAGS: ReadonlySet<string> = new Set([
@@ -26,9 +28,6 @@ const ALLOWED_ATTRIBUTES: ReadonlySet<string> = new Set([
 
 /** The one address attribute each tag may carry. */
 const ADDRESS_ATTRIBUTE: Readonly<Record<string, string>> = { a: 'href', img: 'src' };
-
-/** Style text that could fetch or run something. */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|@import|javascript:|behavior\s*:|-moz-binding/i;
 
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', colon: ':', tab: '\t', newline: '\n',
@@ -133,7 +132,11 @@ function keptAttributes(tag: string, attributes: Attribute[], baseUrl: string | 
     }
     if (!ALLOWED_ATTRIBUTES.has(name)) continue;
     const decoded = value === null ? '' : decodeEntities(value);
-    if (name === 'style' && UNSAFE_STYLE.test(decoded.replace(/\\/g, ''))) continue;
+    if (name === 'style') {
+      const style = filterStyle(decoded);
+      if (style !== null) out += ` style="${escapeAttribute(style)}"`;
+      continue;
+    }
     out += value === null ? ` ${name}` : ` ${name}="${escapeAttribute(decoded)}"`;
   }
   return out;

@@ -42,11 +42,19 @@ function frameLocation(frame: HTMLIFrameElement): { href: string | null; frameWi
 }
 
 /**
- * The web view of the browser build: an iframe. The store's pages share the
- * app's origin, so on each load the frame's address is read, its console is
- * hooked and its links are checked before they are followed. Pages of other
- * origins only load; the browser's default policy keeps camera and microphone
- * to frames of the app's own origin.
+ * What the frame's pages may do: run scripts, send forms, keep their own
+ * origin (the store's pages are the app's) and open new windows, which are
+ * free of the sandbox, for links that open outside. Without
+ * "allow-top-navigation" no page of the frame can move the app's window.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The web view of the browser build: a sandboxed iframe. The store's pages
+ * share the app's origin, so on each load the frame's address is read, its
+ * console is hooked and its links are checked before they are followed.
+ * Pages of other origins only load; the browser's default policy keeps
+ * camera and microphone to frames of the app's own origin.
  */
 export function BrowserWebView(props: WebViewImplementationProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -119,6 +127,7 @@ export function BrowserWebView(props: WebViewImplementationProps) {
         src={props.postBody === undefined ? props.url : undefined}
         title={props.url}
         data-testid={props.testID}
+        sandbox={FRAME_SANDBOX}
         allow="autoplay; fullscreen"
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
-import { SESSION_COOKIE_NAMES, sessionCookieText } from '../WebCookies';
+import { SESSION_COOKIE_NAMES, currentCookieSession, onSessionChange, sessionCookieText } from '../WebCookies';
 import { isStoreOrigin } from '../WebViewPolicy';
 import { consoleHookScript, parseConsoleMessage, type WebViewImplementationProps } from './WebViewContract';
 
@@ -23,11 +23,12 @@ export function mediaGuardScript(storeOrigin: string | null): string {
 /**
  * Gives pages of the store's origin the app's session as their cookies, as
  * the browser build's pages have it, so that what they ask the store is the
- * shopper's own; other pages get nothing.
+ * shopper's own; without a session it expires them, so that a page never
+ * acts for a customer who signed out. Other pages get nothing.
  */
 export function sessionCookieScript(storeOrigin: string | null, session: string): string {
-  if (storeOrigin === null || session === '') return '';
-  const cookies = SESSION_COOKIE_NAMES.map((name) => ({ name, plain: sessionCookieText(name, session, false), secure: sessionCookieText(name, session, true) }));
+  if (storeOrigin === null) return '';
+  const cookies = SESSION_COOKIE_NAMES.map((name) => ({ plain: sessionCookieText(name, session, false), secure: sessionCookieText(name, session, true) }));
   return `(function () {
   if (${JSON.stringify(storeOrigin)} !== window.location.origin) return;
   var secure = window.location.protocol === 'https:';
@@ -43,13 +44,32 @@ function nativeWebView(): typeof WebViewType {
   return (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
 }
 
-/** The web view of Android and iOS. */
+/** The app's session while the view is shown; a change is written into the page shown at once. */
+function useCookieSession(enabled: boolean, storeOrigin: string | null, view: RefObject<WebViewType<object> | null>): string {
+  const session = useSyncExternalStore(onSessionChange, currentCookieSession);
+  const written = useRef(session);
+  useEffect(() => {
+    if (!enabled || written.current === session) return;
+    written.current = session;
+    view.current?.injectJavaScript(`${sessionCookieScript(storeOrigin, session)}\ntrue;`);
+  }, [enabled, session, storeOrigin, view]);
+  return enabled ? session : '';
+}
+
+/**
+ * The web view of Android and iOS. Its views share one cookie store, so
+ * every view but a private one writes the app's session (or its absence)
+ * into each page of the store it loads, and again whenever it changes.
+ */
 export function DeviceWebView(props: WebViewImplementationProps) {
-  const { url, postBody, privateSession = false, session = '', storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
+  const { url, postBody, privateSession = false, storeOrigin, shouldFollow, onPageStart, onConsoleMessage, onLoadError, testID } = props;
   const [pageUrl, setPageUrl] = useState(url);
+  const viewRef = useRef<WebViewType<object> | null>(null);
+  const session = useCookieSession(!privateSession, storeOrigin, viewRef);
   const beforeContent = useMemo(
-    () => `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\n${sessionCookieScript(storeOrigin, session)}\ntrue;`,
-    [storeOrigin, session],
+    () =>
+      `${consoleHookScript(postToApp)}\n${mediaGuardScript(storeOrigin)}\n${privateSession ? '' : sessionCookieScript(storeOrigin, session)}\ntrue;`,
+    [storeOrigin, session, privateSession],
   );
   // One object per address and body, so that a rebuild does not load the page again.
   const source = useMemo(() => (postBody === undefined ? { uri: url } : { uri: url, method: 'POST', body: postBody }), [url, postBody]);
@@ -59,6 +79,7 @@ export function DeviceWebView(props: WebViewImplementationProps) {
   return (
     // eslint-disable-next-line react-hooks/static-components
     <WebView
+      ref={viewRef}
       testID={testID}
       source={source}
       incognito={privateSession}

@@ -19,15 +19,14 @@ export interface WebViewImplementationProps {
   url: string;
   /** A form-encoded body: the first page is the answer to a POST of it to `url`. */
   postBody?: string;
-  /** Nothing kept between openings: no cookies, an empty cache, no file access. */
+  /**
+   * Nothing kept between openings: no cookies, an empty cache, no file access.
+   * Pages of the store's origin in any other view carry the app's session as
+   * their cookies (the browser's frames share the app's own).
+   */
   privateSession?: boolean;
   /** Pages of this origin get their permission requests granted; null grants none. */
   storeOrigin: string | null;
-  /**
-   * The store session that pages of the store's origin see as their session
-   * cookies; "" for none. The browser's pages share the app's cookies already.
-   */
-  session?: string;
   /** Asked before the view follows an address; true lets it load. */
   shouldFollow(url: string, isTopFrame: boolean): boolean;
   /** The view started loading `url` (in the browser: a page of the frame finished loading). */

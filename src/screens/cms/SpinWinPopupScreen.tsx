@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,8 +31,6 @@ export function SpinWinPopupScreen() {
   const leaving = useRef(false);
   const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
   const pageUrl = useRef(url);
-  // The session the page opens with: its turn and its prize are the shopper's own.
-  const [openingSession] = useState(() => CommonEntities.sessionID);
   debugLog(url);
 
   const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());
@@ -84,7 +82,6 @@ export function SpinWinPopupScreen() {
             pageUrl.current = started;
           }}
           onConsoleMessage={onConsoleMessage}
-          session={openingSession}
           testID="spin-win-web-view"
         />
       </View>

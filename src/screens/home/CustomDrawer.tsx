@@ -7,10 +7,9 @@ import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import type { CmsLink, HomeResponse } from '../../model/common/config_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
-import { closeRoute, openNamed, pushModal, pushPage } from '../../routes/Navigation';
+import { closeRoute, openNamed, pushModal } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
-import { CmsScreen } from '../cms/CmsScreen';
-import { CmsScreenArguments } from '../cms/CmsScreenArguments';
+import { openContentLink } from '../cms/openContentLink';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useScreenSize } from '../common/useScreenSize';
 import { useDrawerChoices } from './useDrawerChoices';
@@ -160,7 +159,7 @@ function DrawerMenu({ homeResponse }: { homeResponse: HomeResponse }) {
 
   const openCms = (link: CmsLink) => {
     closeMenu();
-    void pushPage(() => <CmsScreen args={new CmsScreenArguments({ title: link.name, url: link.link })} />);
+    openContentLink(link);
   };
 
   const languages = homeResponse.languages.lang_list;

@@ -6,9 +6,8 @@ import { CommonMethods } from '../../common_files/CommonMethods';
 import { LocalSharedPreference } from '../../common_files/LocalSharedPreference';
 import type { CmsLink } from '../../model/common/config_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
-import { openNamed, pushPage } from '../../routes/Navigation';
-import { CmsScreen } from '../cms/CmsScreen';
-import { CmsScreenArguments } from '../cms/CmsScreenArguments';
+import { openNamed } from '../../routes/Navigation';
+import { openContentLink } from '../cms/openContentLink';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { AccountDetails } from './components/AccountDetails';
@@ -31,7 +30,7 @@ function CmsRows({ links }: { links: readonly CmsLink[] }) {
           key={`${i}-${link.link}`}
           testID={`cms-row-${i}`}
           accessibilityRole="link"
-          onPress={() => void pushPage(() => <CmsScreen args={new CmsScreenArguments({ title: link.name, url: link.link })} />)}
+          onPress={() => openContentLink(link)}
           style={styles.cmsRow}
         >
           <Text style={styles.cmsText}>{link.name}</Text>

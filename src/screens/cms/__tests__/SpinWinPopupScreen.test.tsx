@@ -81,13 +81,9 @@ test.each([
   expect(await stored('spin_win_last_used')).toBeNull();
 });
 
-test.each([
-  ['the shopper has a session', 'own0session'],
-  ['the shopper has none', ''],
-])('the page opens with the session of the app when %s, so that its turn is the shopper\'s own', async (_about, own) => {
-  CommonEntities.sessionID = own;
+test('the page is no private view, so that its store pages carry the app\'s session and its turn is the shopper\'s own', async () => {
   await openSpinWin();
-  expect(webView().session).toBe(own);
+  expect(webView().privateSession).toBeFalsy();
 });
 
 describe('a turn the store made a session for (a first visit)', () => {

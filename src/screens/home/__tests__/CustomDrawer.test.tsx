@@ -4,6 +4,7 @@ import { stringify } from 'lossless-json';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
+import { CommonMethods } from '../../../common_files/CommonMethods';
 import { LocalSharedPreference } from '../../../common_files/LocalSharedPreference';
 import { ProductListData } from '../../../model/category/product_list_data_model';
 import { productListDataJson } from '../../../model/fixtures/category';
@@ -218,6 +219,18 @@ describe('leaving the menu', () => {
     expect(screen.getByTestId('cms-page')).toBeTruthy();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('İade & Değişim');
     expect(screen.queryByTestId('cart-icon')).toBeNull();
+  });
+
+  test('a content link without an address shows the error text, never an empty page', async () => {
+    const toasts: string[] = [];
+    jest.spyOn(CommonMethods, 'showToast').mockImplementation((message) => void toasts.push(message));
+    await start([['home_response.cms_links', '[{"name":"Hakkımızda","link":""}]']]);
+    await openMenu();
+    await tap('side-menu-cms-0');
+    await settle();
+    expect(screen.queryByTestId('cms-page')).toBeNull();
+    expect(rootRoutes()).toEqual(['page']);
+    expect(toasts).toEqual(['app_text_error']);
   });
 
   test('signing out forgets the customer and the session without a request', async () => {

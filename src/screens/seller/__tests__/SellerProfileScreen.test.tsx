@@ -258,7 +258,7 @@ describe('the menu', () => {
     await settle(100);
     expect(screen.getByTestId('policy-title')).toHaveTextContent('Kargo politikası');
     const shown = String(screen.getByTestId('policy-html').props.children);
-    expect(shown).toContain('<div style="line-height: 1.5;font-size:15px;color:grey;"><p>2 days</p></div>');
+    expect(shown).toContain('<div style="line-height:1.5;font-size:15px;color:grey"><p>2 days</p></div>');
     expect(rootRoutes()).toEqual(['page', 'modal']);
     await fireEvent.press(screen.getByText('app_text_close'));
     await settle(100);

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { useAppTheme } from '../common/AppTheme';
+import { RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { SORT_VALUES } from './sortValues';
 
@@ -22,14 +23,15 @@ export function SortScreen({ selectedSort }: { selectedSort: string }) {
     <View testID="sort-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_sort_order'), { centerTitle: true, cart: false, wishlist: false })}
       <ScrollView>
+        {/* Choosing closes the page: the arrow keys only move. */}
+        <RadioGroup testID="sort-options" label={CommonMethods.getStringFromKey('app_text_sort_order')} selectionFollowsFocus={false}>
         {rows.map(({ value, label }) => {
           const marked = value === selectedSort;
           return (
-            <Pressable
+            <RadioButton
               key={value}
               testID={`sort-${value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
+              checked={marked}
               onPress={() => {
                 if (!marked && routeKey !== null) closeRoute(routeKey, value);
               }}
@@ -37,9 +39,10 @@ export function SortScreen({ selectedSort }: { selectedSort: string }) {
             >
               <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{label}</Text>
               <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={marked ? markColor : '#757575'} />
-            </Pressable>
+            </RadioButton>
           );
         })}
+        </RadioGroup>
       </ScrollView>
     </View>
   );

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { useAppTheme } from '../common/AppTheme';
+import { pressOnSpace } from '../common/ChoiceControls';
 import { TAB_ICONS, TAB_ROUTES, UNSELECTED } from './useTabShell';
 
 const BAR_HEIGHT = 49;
@@ -33,8 +35,9 @@ export function WebTabBar({ index, labels, onTap, onHeight }: WebTabBarViewProps
             testID={`tab-${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={labels[i]}
-            accessibilityState={{ selected: focused }}
+            {...accessibilityStateProps({ selected: focused })}
             onPress={() => onTap(i)}
+            onKeyDown={(event) => void pressOnSpace(event, () => onTap(i))}
             style={styles.item}
           >
             <Image source={TAB_ICONS[tab]} style={[styles.icon, { tintColor: focused ? '#000000' : UNSELECTED }]} resizeMode="contain" />

@@ -21,6 +21,8 @@ export interface ProductImageCarouselProps {
   index: number;
   onIndexChange(index: number): void;
   onTap(index: number): void;
+  /** The pictures' text alternative (the product's name). */
+  imageAlt?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface ProductImageCarouselProps {
  * next); a swipe or a turn slides to a neighbour, which then becomes current.
  * Without pictures it shows one placeholder page that opens nothing.
  */
-export function ProductImageCarousel({ images, width, height, index, onIndexChange, onTap }: ProductImageCarouselProps) {
+export function ProductImageCarousel({ images, width, height, index, onIndexChange, onTap, imageAlt }: ProductImageCarouselProps) {
   const count = images.length;
   const [shift] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
@@ -115,7 +117,7 @@ export function ProductImageCarousel({ images, width, height, index, onIndexChan
             onPress={() => onTap(i)}
             style={[styles.page, { width, height }]}
           >
-            <CustomImageWidget width={width} height={height} fitContain imageUrl={images[i]} isHomeScreen={false} testID={`product-image-${slot}`} />
+            <CustomImageWidget width={width} height={height} fitContain imageUrl={images[i]} isHomeScreen={false} testID={`product-image-${slot}`} alt={imageAlt} />
           </Pressable>
         ))}
       </Animated.View>

@@ -2,7 +2,7 @@
 // a notice or a dialog, in the props each platform reads: react-native-web
 // drops `accessibilityState` and takes the ARIA attributes; the devices take
 // `accessibilityState` and the accessibility props.
-import { Platform, type AccessibilityRole, type AccessibilityState } from 'react-native';
+import { AccessibilityInfo, Platform, type AccessibilityRole, type AccessibilityState, type TextInputInstance } from 'react-native';
 
 export interface ControlState {
   checked?: boolean | 'mixed';
@@ -104,4 +104,10 @@ export function dialogProps(titleId: string): DialogProps {
   return isWeb()
     ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId }
     : { accessibilityRole: 'alert', accessibilityViewIsModal: true };
+}
+
+/** Moves focus to a field: the keyboard's focus on the web, the screen reader's on devices (no keyboard pops up). */
+export function moveFocusTo(target: TextInputInstance): void {
+  if (isWeb()) target.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }

@@ -5,34 +5,22 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
+import { pressOnSpace, type KeyEventLike } from './keyboardKeys';
 
 interface GroupRules {
   /** An arrow key also chooses the radio it moves to (false where a choice closes the page or reloads the app). */
   selectionFollowsFocus: boolean;
 }
 
+const WEB = Platform.OS === 'web';
+
 const GroupContext = createContext<GroupRules>({ selectionFollowsFocus: true });
 
 /** Each radio's element and what its press does, for the arrow keys. */
 const pressOf = new WeakMap<object, () => void>();
 
-interface KeyEventLike {
-  key?: string;
-  currentTarget: unknown;
-  preventDefault(): void;
-}
-
 const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
-const isSpace = (key: string | undefined) => key === ' ' || key === 'Spacebar';
-
-/** Space presses the control (react-native-web presses only buttons with it). */
-export function pressOnSpace(event: KeyEventLike, onPress: () => void): boolean {
-  if (!isSpace(event.key)) return false;
-  event.preventDefault();
-  onPress();
-  return true;
-}
 
 /** Moves from the radio `from` to the next or previous one of its group, round the end. */
 function moveInGroup(from: HTMLElement, step: 1 | -1, choose: boolean): void {
@@ -87,8 +75,6 @@ export interface ChoiceProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
-
-const WEB = Platform.OS === 'web';
 
 /** One radio button of a RadioGroup: what is drawn inside is the caller's. */
 export function RadioButton({ testID, checked, onPress, disabled, accessibilityLabel, style, children }: ChoiceProps) {

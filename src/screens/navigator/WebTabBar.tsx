@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { useAppTheme } from '../common/AppTheme';
-import { pressOnSpace } from '../common/ChoiceControls';
+import { pressOnSpace } from '../common/keyboardKeys';
 import { TAB_ICONS, TAB_ROUTES, UNSELECTED } from './useTabShell';
 
 const BAR_HEIGHT = 49;

@@ -26,7 +26,7 @@ export function WebTabBar({ index, labels, onTap, onHeight }: WebTabBarViewProps
   const height = BAR_HEIGHT + insets.bottom;
   useEffect(() => onHeight(height), [height, onHeight]);
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height, paddingBottom: insets.bottom }]}>
+    <View testID="tab-list" accessibilityRole="tablist" style={[styles.bar, { height, paddingBottom: insets.bottom }]}>
       {TAB_ROUTES.map((tab, i) => {
         const focused = i === index;
         return (

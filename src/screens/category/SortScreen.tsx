@@ -25,23 +25,23 @@ export function SortScreen({ selectedSort }: { selectedSort: string }) {
       <ScrollView>
         {/* Choosing closes the page: the arrow keys only move. */}
         <RadioGroup testID="sort-options" label={CommonMethods.getStringFromKey('app_text_sort_order')} selectionFollowsFocus={false}>
-        {rows.map(({ value, label }) => {
-          const marked = value === selectedSort;
-          return (
-            <RadioButton
-              key={value}
-              testID={`sort-${value}`}
-              checked={marked}
-              onPress={() => {
-                if (!marked && routeKey !== null) closeRoute(routeKey, value);
-              }}
-              style={styles.row}
-            >
-              <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{label}</Text>
-              <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={marked ? markColor : '#757575'} />
-            </RadioButton>
-          );
-        })}
+          {rows.map(({ value, label }) => {
+            const marked = value === selectedSort;
+            return (
+              <RadioButton
+                key={value}
+                testID={`sort-${value}`}
+                checked={marked}
+                onPress={() => {
+                  if (!marked && routeKey !== null) closeRoute(routeKey, value);
+                }}
+                style={styles.row}
+              >
+                <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{label}</Text>
+                <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={marked ? markColor : '#757575'} />
+              </RadioButton>
+            );
+          })}
         </RadioGroup>
       </ScrollView>
     </View>

@@ -130,12 +130,21 @@ function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = 
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
   const titleElement = isLogo ? (
-    <View testID="app-bar-logo" {...(logoLabel !== undefined ? { ...headingProps(1), accessible: true, accessibilityLabel: logoLabel } : null)} style={styles.logo}>
+    <View
+      testID="app-bar-logo"
+      {...(logoLabel !== undefined ? { ...headingProps(1), accessible: true, accessibilityLabel: logoLabel } : null)}
+      style={styles.logo}
+    >
       <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />
     </View>
   ) : (
     // The page's title is its heading; a bar without a title has none.
-    <Text testID="app-bar-title" {...(title !== '' ? headingProps(1) : null)} numberOfLines={1} style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}>
+    <Text
+      testID="app-bar-title"
+      {...(title !== '' ? headingProps(1) : null)}
+      numberOfLines={1}
+      style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}
+    >
       {title}
     </Text>
   );

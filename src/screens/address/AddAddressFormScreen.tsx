@@ -67,7 +67,7 @@ function FormField({ item, index, provider, form }: FormFieldProps) {
   const model = provider.addressFormModel;
   switch (fieldKindOf(item)) {
     case 'text':
-      return <CustomTextField item={item} errorKey={form.errors[index] ?? null} />;
+      return <CustomTextField item={item} errorKey={form.errors[index] ?? null} inputRef={form.fieldRef(index)} />;
     case 'country':
       return (
         <CustomDropdownField

@@ -1,7 +1,7 @@
 // The address form's state and its save: the chosen country, the checks'
 // messages, and the add or update request with its dialog and message.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, type TextInputInstance } from 'react-native';
 
 import type { Params } from '../../api_services/platforms/opencart/Opencart';
 import { SUCCESS } from '../../api_services/ServiceConstants';
@@ -11,6 +11,7 @@ import { startUnawaited } from '../../common_files/AsyncSteps';
 import type { AddressFormProvider } from '../../providers/AddressFormProvider';
 import { closeRoute, closeTopmost, replaceNamed } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { useFirstErrorFocus } from '../common/useFirstErrorFocus';
 import { useUiContext } from '../common/UiContextProvider';
 import type { AddAddressScreenArgs } from './AddAddressScreenArgs';
 import { storeMessageText } from '../shopping_bag/BagRules';
@@ -25,6 +26,8 @@ export interface AddressFormState {
   /** Writes a chosen region into its entry. */
   chooseState(index: number, id: string): void;
   save(): Promise<void>;
+  /** The ref of the text field of entry `index`: a refused save moves focus to the first one with an error. */
+  fieldRef(index: number): (input: TextInputInstance | null) => void;
 }
 
 export function useAddressForm(provider: AddressFormProvider, args: AddAddressScreenArgs): AddressFormState {
@@ -33,6 +36,7 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
   // The shopper's own choice; before one, the picker's start country.
   const [chosenCountryId, setChosenCountryId] = useState<string | null>(null);
   const [errors, setErrors] = useState<(string | null)[]>([]);
+  const focus = useFirstErrorFocus<number>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const saving = useRef(false);
   const startedFor = useRef<object | null>(null);
@@ -89,7 +93,11 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
     const items = model.shipping_address_items;
     const found = items.map((item) => (fieldKindOf(item) === 'text' ? textFieldError(item, item.value) : null));
     setErrors(found);
-    if (found.some((e) => e !== null)) return;
+    const firstWrong = found.findIndex((e) => e !== null);
+    if (firstWrong >= 0) {
+      focus.focusAfterRender(firstWrong);
+      return;
+    }
 
     saving.current = true;
     const dialog = CommonMethods.showLoadingDialog(ui);
@@ -123,5 +131,5 @@ export function useAddressForm(provider: AddressFormProvider, args: AddAddressSc
     }
   };
 
-  return { countryId, errors, chooseCountry, chooseState, save };
+  return { countryId, errors, chooseCountry, chooseState, save, fieldRef: focus.fieldRef };
 }

@@ -11,7 +11,9 @@ import { FilterProvider } from '../../providers/FilterProvider';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CentredLoader } from '../common/CentredLoader';
+import { Checkbox, RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { accessibilityStateProps, headingProps } from '../../platform/accessibilityStateProps';
 import {
   chosenCount,
   copySelection,
@@ -75,7 +77,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
         <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_close')} onPress={() => close()} style={styles.barAction}>
           <MaterialIcons name="close" size={24} color={foreground} />
         </Pressable>
-        <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground }]}>
+        <Text testID="app-bar-title" {...headingProps(1)} numberOfLines={1} style={[styles.title, { color: foreground }]}>
           {CommonMethods.getStringFromKey('app_text_filter')}
         </Text>
         <Pressable
@@ -104,7 +106,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
                     <Pressable
                       testID={`filter-group-${index}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: index === selectedIndex }}
+                      {...accessibilityStateProps({ selected: index === selectedIndex })}
                       onPress={() => setSelectedIndex(index)}
                       style={[styles.groupRow, index === selectedIndex && styles.groupSelected]}
                     >
@@ -122,7 +124,19 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
               />
             </View>
             <View testID="filter-values" style={styles.right}>
-              {shown !== undefined && (shown.choice_type === 'single' || shown.choice_type === 'multiple') && (
+              {shown !== undefined && shown.choice_type === 'single' && (
+                <RadioGroup label={shown.title} style={styles.values}>
+                  <FlatList
+                    data={shown.items}
+                    keyExtractor={(item, i) => `${item.id}|${i}`}
+                    extraData={[working, redraw, selectedIndex, chosenCount(working, shown)]}
+                    renderItem={({ item }) => (
+                      <ValueRow group={shown} item={item} chosen={isChosen(working, shown, item)} onToggle={() => toggle(shown, item)} />
+                    )}
+                  />
+                </RadioGroup>
+              )}
+              {shown !== undefined && shown.choice_type === 'multiple' && (
                 <FlatList
                   data={shown.items}
                   keyExtractor={(item, i) => `${item.id}|${i}`}
@@ -144,15 +158,9 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
 function ValueRow({ group, item, chosen, onToggle }: { group: FilterResult; item: FilterItem; chosen: boolean; onToggle: () => void }) {
   const single = group.choice_type === 'single';
   const swatch = swatchColor(item.color_value);
+  const Choice = single ? RadioButton : Checkbox;
   return (
-    <Pressable
-      testID={`filter-value-${item.id}`}
-      accessibilityLabel={item.name}
-      accessibilityRole={single ? 'radio' : 'checkbox'}
-      accessibilityState={{ checked: chosen }}
-      onPress={onToggle}
-      style={styles.valueRow}
-    >
+    <Choice testID={`filter-value-${item.id}`} checked={chosen} accessibilityLabel={item.name} onPress={onToggle} style={styles.valueRow}>
       {single ? (
         <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color="#000000" />
       ) : (
@@ -160,7 +168,7 @@ function ValueRow({ group, item, chosen, onToggle }: { group: FilterResult; item
       )}
       {swatch !== null && <View testID={`filter-swatch-${item.id}`} style={[styles.swatch, { backgroundColor: swatch }]} />}
       <Text style={styles.valueName}>{item.name}</Text>
-    </Pressable>
+    </Choice>
   );
 }
 
@@ -172,6 +180,7 @@ const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
   left: { flex: 2, backgroundColor: LIGHT_GREY },
   right: { flex: 3 },
+  values: { flex: 1 },
   groupRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 50 },
   groupSelected: { backgroundColor: '#ffffff' },
   groupTitle: { flex: 1, fontSize: 15, color: '#000000' },

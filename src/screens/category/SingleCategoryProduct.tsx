@@ -12,6 +12,7 @@ import { configuredColor } from '../../common_files/ConfiguredColor';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useAccessibilityName } from '../common/useAccessibilityName';
+import { WishlistHeart } from '../common/WishlistHeart';
 import { useHomeCardSync } from '../home/useHomeCardSync';
 import { CustomQuantityStepper } from './CustomQuantityStepper';
 import { useProductCellActions } from './useProductCellActions';
@@ -72,21 +73,14 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
         )}
         <ProductBadge product={product} />
         {CommonEntities.isWishlistEnabled && (
-          <Pressable
+          <WishlistHeart
             testID={`product-heart-${id}`}
-            accessibilityRole="button"
+            inWishlist={product.is_in_wishlist}
             accessibilityLabel={a11y(product.is_in_wishlist ? 'removeFromWishlist' : 'addToWishlist', product.name)}
-            aria-selected={product.is_in_wishlist}
             onPress={toggleWishlist}
+            size={24}
             style={styles.heart}
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name={product.is_in_wishlist ? 'favorite' : 'favorite-border'}
-              size={24}
-              color={product.is_in_wishlist ? '#f44336' : '#9e9e9e'}
-            />
-          </Pressable>
+          />
         )}
         {product.averagecomments !== '0' && (
           <View style={styles.ratingChip} testID={`product-rating-${id}`}>

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { closeRoute } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { useAppTheme } from '../common/AppTheme';
+import { RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { SORT_VALUES } from './sortValues';
 
@@ -22,25 +23,27 @@ export function SortScreen({ selectedSort }: { selectedSort: string }) {
     <View testID="sort-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_sort_order'), { centerTitle: true, cart: false, wishlist: false })}
       <ScrollView>
-        {rows.map(({ value, label }) => {
-          const marked = value === selectedSort;
-          return (
-            <Pressable
-              key={value}
-              testID={`sort-${value}`}
-              accessibilityLabel={label}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
-              onPress={() => {
-                if (!marked && routeKey !== null) closeRoute(routeKey, value);
-              }}
-              style={styles.row}
-            >
-              <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{label}</Text>
-              <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={marked ? markColor : '#757575'} />
-            </Pressable>
-          );
-        })}
+        {/* Choosing closes the page: the arrow keys only move. */}
+        <RadioGroup testID="sort-options" label={CommonMethods.getStringFromKey('app_text_sort_order')} selectionFollowsFocus={false}>
+          {rows.map(({ value, label }) => {
+            const marked = value === selectedSort;
+            return (
+              <RadioButton
+                key={value}
+                testID={`sort-${value}`}
+                checked={marked}
+                accessibilityLabel={label}
+                onPress={() => {
+                  if (!marked && routeKey !== null) closeRoute(routeKey, value);
+                }}
+                style={styles.row}
+              >
+                <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{label}</Text>
+                <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={marked ? markColor : '#757575'} />
+              </RadioButton>
+            );
+          })}
+        </RadioGroup>
       </ScrollView>
     </View>
   );

@@ -13,6 +13,7 @@ import { GlobalWidget } from '../common/GlobalWidget';
 import { WentWrongView } from '../common/WentWrongView';
 import { useUiContext } from '../common/UiContextProvider';
 import { useScreenSize } from '../common/useScreenSize';
+import { Checkbox, RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
 import { SingleCartProduct } from '../shopping_bag/SingleCartProduct';
 import { AddressListCell } from './AddressListCell';
@@ -68,18 +69,16 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
       <ScrollView testID="checkout-scroll" style={styles.body} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <SectionHeading title={t('app_text_shipping_address')} />
         <AddressListCell testID="shipping-address" address={page.shipping_address} onAddressSelected={(id) => checkout.onShippingAddressSelected(id)} />
-        <Pressable
+        <Checkbox
           testID="same-as-shipping"
+          checked={same}
           accessibilityLabel={`${t('app_text_billing_details')} ${t('app_text_same_as_shipping_details')}`}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: same }}
-          aria-checked={same}
           onPress={() => checkout.setSameAsShipping(!same)}
           style={styles.checkLine}
         >
           <MaterialIcons name={same ? 'check-box' : 'check-box-outline-blank'} size={24} color={boxColor} />
           <Text style={styles.checkTitle}>{`${t('app_text_billing_details')} ${t('app_text_same_as_shipping_details')}`}</Text>
-        </Pressable>
+        </Checkbox>
         <View style={styles.divider} />
         {checkout.showBillingAddress && (
           <>
@@ -128,17 +127,15 @@ function ShippingMethods({ page, checkout }: { page: CheckoutPage; checkout: Che
   if (section === 'nothing') return null;
   const color = configuredColor('appButtonColor').toCss();
   return (
-    <View testID="shipping-methods">
+    <RadioGroup testID="shipping-methods" label={t('app_text_shipping_methods')}>
       {page.shipping_methods.map((method) => {
         const on = method.code === checkout.selectedShippingMethod;
         return (
-          <Pressable
+          <RadioButton
             key={method.code}
             testID={`shipping-method-${method.code}`}
             accessibilityLabel={`${method.name}, ${method.price}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            checked={on}
             onPress={() => checkout.chooseShippingMethod(method.code)}
             style={styles.methodLine}
           >
@@ -147,10 +144,10 @@ function ShippingMethods({ page, checkout }: { page: CheckoutPage; checkout: Che
               <Text style={styles.methodText}>{method.name}</Text>
             </View>
             <Text style={styles.methodPrice}>{method.price}</Text>
-          </Pressable>
+          </RadioButton>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

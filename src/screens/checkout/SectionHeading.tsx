@@ -1,8 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { headingProps } from '../../platform/accessibilityStateProps';
+
 /** A bold section title with a little space above and below. */
 export function SectionHeading({ title }: { title: string }) {
-  return <Text style={styles.title}>{title}</Text>;
+  return (
+    <Text {...headingProps(2)} style={styles.title}>
+      {title}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,8 @@ export interface CustomImageWidgetProps {
   /** Natural-height form only: placeholder and error box in the theme colour instead of light grey. */
   isHomeScreen: boolean;
   testID?: string;
+  /** The picture's text alternative; absent: the picture is not read. */
+  alt?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -28,7 +30,7 @@ export function CustomImageWidget(props: CustomImageWidgetProps) {
   return <RemoteImage key={props.imageUrl} {...props} />;
 }
 
-function RemoteImage({ width, height, fitContain, imageUrl, isHomeScreen, testID = 'custom-image' }: CustomImageWidgetProps) {
+function RemoteImage({ width, height, fitContain, imageUrl, isHomeScreen, testID = 'custom-image', alt }: CustomImageWidgetProps) {
   const [state, setState] = useState<LoadState>(imageUrl.trim() === '' ? 'failed' : 'loading');
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const naturalHeight = height === 0;
@@ -52,6 +54,7 @@ function RemoteImage({ width, height, fitContain, imageUrl, isHomeScreen, testID
       {state !== 'failed' && (
         <Image
           testID={`${testID}-image`}
+          {...(alt !== undefined ? { accessible: true, accessibilityLabel: alt } : null)}
           source={{ uri: imageUrl }}
           cachePolicy="memory-disk"
           contentFit={fitContain ? 'contain' : 'fill'}

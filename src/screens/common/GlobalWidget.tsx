@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionVal
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
+import { headingProps } from '../../platform/accessibilityStateProps';
 import { useAppProvider } from '../../providers/AppProviders';
 import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
@@ -23,6 +24,8 @@ export interface GlobalAppBarOptions {
   isHomeScreen?: boolean;
   /** `title` is the address of a logo image. */
   isLogo?: boolean;
+  /** What the logo reads as, the page's heading. */
+  logoLabel?: string;
   wishlist?: boolean;
   /** Replaces the back arrow at the start of the bar (the home screen's menu button). */
   leading?: ReactNode;
@@ -129,15 +132,25 @@ interface GlobalAppBarProps extends GlobalAppBarOptions {
   title: string;
 }
 
-function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, wishlist = true, leading }: GlobalAppBarProps) {
+function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, logoLabel, wishlist = true, leading }: GlobalAppBarProps) {
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
   const titleElement = isLogo ? (
-    <View testID="app-bar-logo" style={styles.logo}>
+    <View
+      testID="app-bar-logo"
+      {...(logoLabel !== undefined ? { ...headingProps(1), accessible: true, accessibilityLabel: logoLabel } : null)}
+      style={styles.logo}
+    >
       <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />
     </View>
   ) : (
-    <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}>
+    // The page's title is its heading; a bar without a title has none.
+    <Text
+      testID="app-bar-title"
+      {...(title !== '' ? headingProps(1) : null)}
+      numberOfLines={1}
+      style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}
+    >
       {title}
     </Text>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import type { SnackBarRequest } from '../../common_files/UiContext';
+import { politeLiveRegionProps } from '../../platform/accessibilityStateProps';
 import { PAGE_SCREEN } from '../../routes/Navigation';
 import { useAppTheme } from './AppTheme';
 
@@ -85,11 +86,22 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [current, shownAt]);
 
-  if (current === undefined) return null;
+  // iOS has no live regions: the message is read out as it shows.
+  useEffect(() => {
+    if (current !== undefined && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(current.message);
+  }, [current]);
+
+  // The live region stays while empty, so that a reader hears each message put into it.
+  if (current === undefined) return <View testID="snack-bar-region" pointerEvents="none" {...politeLiveRegionProps()} style={styles.idle} />;
   // Above the tab bar while the tab shell is the page in front; the bar already keeps clear of the home indicator.
   const lift = tabBarArea !== null && tabBarArea.routeKey === topPage ? tabBarArea.height : 0;
   return (
-    <View pointerEvents="none" style={[styles.host, { bottom: lift, paddingBottom: lift > 0 ? 0 : insets.bottom }]}>
+    <View
+      testID="snack-bar-region"
+      pointerEvents="none"
+      {...politeLiveRegionProps()}
+      style={[styles.host, { bottom: lift, paddingBottom: lift > 0 ? 0 : insets.bottom }]}
+    >
       <View testID="snack-bar" style={[styles.bar, { backgroundColor: current.backgroundColor.toCss() }]}>
         <Text style={{ color: current.textColor.toCss(), fontFamily: theme.fontFamily, fontSize: 14 }}>{current.message}</Text>
       </View>
@@ -99,5 +111,6 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  idle: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   bar: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
 });

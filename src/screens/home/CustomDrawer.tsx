@@ -11,6 +11,8 @@ import { closeRoute, openNamed, pushModal } from '../../routes/Navigation';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { openContentLink } from '../cms/openContentLink';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
+import { RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { useScreenSize } from '../common/useScreenSize';
 import { useDrawerChoices } from './useDrawerChoices';
 
@@ -80,7 +82,7 @@ function ChooserRow({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-expanded={expanded}
+        {...accessibilityStateProps({ expanded })}
         onPress={() => setExpanded((open) => !open)}
         style={styles.row}
       >
@@ -88,20 +90,23 @@ function ChooserRow({
         <Text style={[styles.rowLabel, styles.grow]}>{label}</Text>
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={ROW_ICON_SIZE} color={ROW_ICON_COLOR} />
       </Pressable>
-      {expanded &&
-        entries.map((entry) => (
-          <Pressable
-            key={entry.key}
-            testID={`${testID}-${entry.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={entry.name}
-            aria-selected={entry.current}
-            onPress={() => onChoose(entry.key)}
-            style={styles.childRow}
-          >
-            <Text style={{ color: entry.current ? themeColor : '#000000' }}>{entry.name}</Text>
-          </Pressable>
-        ))}
+      {expanded && (
+        // A choice reloads the texts or the prices: the arrow keys only move.
+        <RadioGroup label={label} selectionFollowsFocus={false}>
+          {entries.map((entry) => (
+            <RadioButton
+              key={entry.key}
+              testID={`${testID}-${entry.key}`}
+              accessibilityLabel={entry.name}
+              checked={entry.current}
+              onPress={() => onChoose(entry.key)}
+              style={styles.childRow}
+            >
+              <Text style={{ color: entry.current ? themeColor : '#000000' }}>{entry.name}</Text>
+            </RadioButton>
+          ))}
+        </RadioGroup>
+      )}
     </View>
   );
 }

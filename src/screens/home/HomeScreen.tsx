@@ -141,6 +141,7 @@ export function HomeScreen() {
     <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="home-screen">
       {GlobalWidget.globalAppBar(logo !== '' ? logo : CommonMethods.getStringFromKey('app_text_home'), {
         isLogo: logo !== '',
+        logoLabel: CommonMethods.getStringFromKey('app_text_home'),
         isHomeScreen: true,
         leading: menuButton,
       })}

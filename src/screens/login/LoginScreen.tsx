@@ -7,6 +7,7 @@ import { CommonMethods } from '../../common_files/CommonMethods';
 import { useAppProvider } from '../../providers/AppProviders';
 import { openNamed, replaceNamed } from '../../routes/Navigation';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { useFirstErrorFocus } from '../common/useFirstErrorFocus';
 import { useScreenSize } from '../common/useScreenSize';
 import { loginEmailRule, passwordRule } from './accountForms';
 import { AccountTextField } from './components/AccountTextField';
@@ -30,6 +31,7 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
   const [passwordError, setPasswordError] = useState('');
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
   const [fingerprintReady, setFingerprintReady] = useState(false);
+  const focus = useFirstErrorFocus<'email' | 'password'>();
   const { callAppLogin, biometricLogin } = useLoginFlows(() => setPasswordError(t('app_text_login_failed')));
 
   useEffect(() => {
@@ -46,7 +48,10 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
     const emailError = loginEmailRule(email);
     const pwError = passwordRule(password);
     setErrors({ email: emailError === null ? null : t(emailError), password: pwError === null ? null : t(pwError) });
-    if (emailError !== null || pwError !== null) return;
+    if (emailError !== null || pwError !== null) {
+      focus.focusAfterRender(emailError !== null ? 'email' : 'password');
+      return;
+    }
     void callAppLogin(email, password);
   };
 
@@ -63,6 +68,7 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
             onChangeText={setEmail}
             keyboardType="email-address"
             error={errors.email}
+            inputRef={focus.fieldRef('email')}
           />
           <AccountTextField
             testID="login-password"
@@ -72,6 +78,8 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
             hidden={passwordHidden}
             onToggleHidden={() => setPasswordHidden((h) => !h)}
             error={errors.password ?? (passwordError === '' ? null : passwordError)}
+            inputRef={focus.fieldRef('password')}
+            onEnter={onLogin}
           />
           <View style={styles.buttons}>
             {GlobalWidget.commonButton(t('app_text_login'), onLogin, { buttonWidth })}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { debugLog } from '../../common_files/debugLog';
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { phoneAuth } from '../../platform/PhoneAuth';
 import { useProviders } from '../../providers/AppProviders';
 import { closeRoute, closeRouteAndBelow } from '../../routes/Navigation';
@@ -120,7 +121,7 @@ export function PhoneLoginScreen({ params }: { params: Record<string, unknown> }
               <Pressable
                 testID="phone-resend"
                 accessibilityRole="link"
-                accessibilityState={{ disabled: s.resendLocked }}
+                {...accessibilityStateProps({ disabled: s.resendLocked })}
                 onPress={() => {
                   Keyboard.dismiss();
                   flow.resend();

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import type { MenuCategory } from '../../model/common/config_data_model';
 import { useAppProvider } from '../../providers/AppProviders';
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { openNamed } from '../../routes/Navigation';
 import { CategoryScreenArgs } from '../category/CategoryScreenArgs';
 import { useAppTheme } from '../common/AppTheme';
@@ -95,7 +96,7 @@ function CategoryEntry({
         testID={`category-header-${category.id}`}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        aria-expanded={open}
+        {...accessibilityStateProps({ expanded: open })}
         onPress={toggle}
         style={styles.tile}
       >

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { useAppTheme } from '../common/AppTheme';
+import { pressOnSpace } from '../common/keyboardKeys';
 import { TAB_ICONS, TAB_ROUTES, UNSELECTED } from './useTabShell';
 
 const BAR_HEIGHT = 49;
@@ -24,7 +26,7 @@ export function WebTabBar({ index, labels, onTap, onHeight }: WebTabBarViewProps
   const height = BAR_HEIGHT + insets.bottom;
   useEffect(() => onHeight(height), [height, onHeight]);
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height, paddingBottom: insets.bottom }]}>
+    <View testID="tab-list" accessibilityRole="tablist" style={[styles.bar, { height, paddingBottom: insets.bottom }]}>
       {TAB_ROUTES.map((tab, i) => {
         const focused = i === index;
         return (
@@ -33,8 +35,9 @@ export function WebTabBar({ index, labels, onTap, onHeight }: WebTabBarViewProps
             testID={`tab-${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={labels[i]}
-            accessibilityState={{ selected: focused }}
+            {...accessibilityStateProps({ selected: focused })}
             onPress={() => onTap(i)}
+            onKeyDown={(event) => void pressOnSpace(event, () => onTap(i))}
             style={styles.item}
           >
             <Image source={TAB_ICONS[tab]} style={[styles.icon, { tintColor: focused ? '#000000' : UNSELECTED }]} resizeMode="contain" />

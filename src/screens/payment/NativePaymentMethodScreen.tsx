@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { configuredColor } from '../../common_files/ConfiguredColor';
+import { headingProps } from '../../platform/accessibilityStateProps';
 import { useProviders, useScreenProvider } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';
+import { RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { useScreenSize } from '../common/useScreenSize';
@@ -25,25 +27,27 @@ export function NativePaymentMethodScreen({ args }: { args: NativePaymentScreenA
     <View testID="native-payment" style={styles.page}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_payment_methods'), { cart: false, wishlist: false })}
       <ScrollView style={styles.body} contentContainerStyle={styles.list}>
-        <Text style={[styles.heading, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_choose_payment_method')}</Text>
-        {args.paymentMethods.map((method) => {
-          const on = method.payment_method_code === selectedPaymentMethod;
-          return (
-            <Pressable
-              key={method.payment_method_code}
-              testID={`payment-method-${method.payment_method_code}`}
-              accessibilityLabel={method.payment_method_name}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              onPress={() => flow.choose(method.payment_method_code)}
-              style={styles.method}
-            >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? color : '#757575'} />
-              <Text style={styles.methodName}>{method.payment_method_name}</Text>
-            </Pressable>
-          );
-        })}
+        <Text {...headingProps(2)} style={[styles.heading, { fontFamily }]}>
+          {CommonMethods.getStringFromKey('app_text_choose_payment_method')}
+        </Text>
+        <RadioGroup testID="payment-methods" label={CommonMethods.getStringFromKey('app_text_choose_payment_method')}>
+          {args.paymentMethods.map((method) => {
+            const on = method.payment_method_code === selectedPaymentMethod;
+            return (
+              <RadioButton
+                key={method.payment_method_code}
+                testID={`payment-method-${method.payment_method_code}`}
+                checked={on}
+                accessibilityLabel={method.payment_method_name}
+                onPress={() => flow.choose(method.payment_method_code)}
+                style={styles.method}
+              >
+                <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? color : '#757575'} />
+                <Text style={styles.methodName}>{method.payment_method_name}</Text>
+              </RadioButton>
+            );
+          })}
+        </RadioGroup>
       </ScrollView>
       <View testID="make-payment" style={styles.bottom}>
         {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_make_payment'), () => void flow.makePayment(), { buttonWidth: width - 40 })}

@@ -6,6 +6,7 @@ import { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import type { Product } from '../../model/product/product_page_data_model';
+import { headingProps } from '../../platform/accessibilityStateProps';
 import { HtmlView } from '../../platform/HtmlView';
 import { useAppProvider } from '../../providers/AppProviders';
 import { closeRoute, openNamed, pushPage } from '../../routes/Navigation';
@@ -15,6 +16,7 @@ import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
 import { useAppTheme } from '../common/AppTheme';
 import { useAccessibilityName } from '../common/useAccessibilityName';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { WishlistHeart } from '../common/WishlistHeart';
 import { WebReloadButton } from '../common/WebReloadButton';
 import { WentWrongView } from '../common/WentWrongView';
 import { ShimmerLoading } from '../common/ShimmerLoading';
@@ -92,17 +94,14 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
             onTap={openSlider}
           />
           {page.heartVisible && CommonEntities.isWishlistEnabled && (
-            <Pressable
+            <WishlistHeart
               testID="product-heart"
-              accessibilityRole="button"
+              inWishlist={product.is_in_wishlist}
               accessibilityLabel={a11y(product.is_in_wishlist ? 'removeFromWishlist' : 'addToWishlist', product.name)}
-              accessibilityState={{ selected: product.is_in_wishlist }}
               onPress={() => void page.toggleWishlist()}
+              size={28}
               style={styles.heart}
-              hitSlop={8}
-            >
-              <MaterialIcons name={product.is_in_wishlist ? 'favorite' : 'favorite-border'} size={28} color={product.is_in_wishlist ? '#f44336' : '#9e9e9e'} />
-            </Pressable>
+            />
           )}
         </View>
         {images.length > 0 && <Dots testID="product-dots" count={images.length} size={8} active={(i) => i === page.carouselIndex} onPick={page.setCarouselIndex} />}
@@ -175,7 +174,7 @@ function DetailsBlock({ product, quantity, onPlus, onMinus, onShare, fontFamily 
   return (
     <View testID="product-details" style={styles.details}>
       <View style={styles.detailsLeft}>
-        <Text testID="product-name" style={[styles.name, { fontFamily }]}>{product.name}</Text>
+        <Text testID="product-name" {...headingProps(1)} style={[styles.name, { fontFamily }]}>{product.name}</Text>
         <View testID="product-price" style={styles.priceLine}>
           {isDiscountAvailable(product) ? (
             <>

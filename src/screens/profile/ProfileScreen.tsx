@@ -5,7 +5,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { useAppProvider } from '../../providers/AppProviders';
+import { accessibilityStateProps } from '../../platform/accessibilityStateProps';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { useFirstErrorFocus } from '../common/useFirstErrorFocus';
 import { profileMaySend, profileRules, type ProfileForm } from '../login/accountForms';
 import { AccountTextField } from '../login/components/AccountTextField';
 import { useProfileUpdate } from './useProfileUpdate';
@@ -14,6 +16,8 @@ import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 const t = CommonMethods.getStringFromKey;
 
 type Errors = Partial<Record<'firstName' | 'lastName' | 'currentPassword' | 'confirmation', string>>;
+/** The fields that can show an error, in the order they show. */
+const PROFILE_FIELD_ORDER = ['firstName', 'lastName', 'currentPassword', 'confirmation'] as const;
 
 /** The customer's names and password; every save needs the current password. */
 export function ProfileScreen() {
@@ -31,6 +35,7 @@ export function ProfileScreen() {
   const [hidden, setHidden] = useState<[boolean, boolean, boolean]>([true, true, true]);
   const [sectionOpen, setSectionOpen] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
+  const focus = useFirstErrorFocus<keyof Errors>();
 
   const set = (key: keyof ProfileForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const togglePassword = (which: number) => {
@@ -55,7 +60,10 @@ export function ProfileScreen() {
       setSectionOpen(true);
     }
     setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (Object.keys(next).length > 0) {
+      focus.focusAfterRender(PROFILE_FIELD_ORDER.find((key) => next[key] !== undefined));
+      return;
+    }
     if (!profileMaySend(form)) return;
     void save(form);
   };
@@ -66,8 +74,8 @@ export function ProfileScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <KeyboardDismissArea>
           <Text style={styles.heading}>{t('app_text_msg_personal_details')}</Text>
-          <AccountTextField testID="profile-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} error={errors.firstName} />
-          <AccountTextField testID="profile-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} error={errors.lastName} />
+          <AccountTextField testID="profile-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} error={errors.firstName} inputRef={focus.fieldRef('firstName')} />
+          <AccountTextField testID="profile-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} error={errors.lastName} inputRef={focus.fieldRef('lastName')} />
           <AccountTextField testID="profile-email" label={t('app_text_email')} value={email} onChangeText={() => undefined} editable={false} />
           <AccountTextField
             testID="profile-current-password"
@@ -77,8 +85,16 @@ export function ProfileScreen() {
             hidden={hidden[0]}
             onToggleHidden={() => togglePassword(1)}
             error={errors.currentPassword}
+            inputRef={focus.fieldRef('currentPassword')}
           />
-          <Pressable testID="profile-password-section" accessibilityRole="button" accessibilityLabel={t('app_text_update_password')} onPress={() => setSectionOpen((o) => !o)} style={styles.section}>
+          <Pressable
+            testID="profile-password-section"
+            accessibilityRole="button"
+            accessibilityLabel={t('app_text_update_password')}
+            {...accessibilityStateProps({ expanded: sectionOpen })}
+            onPress={() => setSectionOpen((o) => !o)}
+            style={styles.section}
+          >
             <Text style={styles.sectionTitle}>{t('app_text_update_password')}</Text>
             <Ionicons name={sectionOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#212121" />
           </Pressable>
@@ -101,6 +117,7 @@ export function ProfileScreen() {
                 hidden={hidden[2]}
                 onToggleHidden={() => togglePassword(3)}
                 error={errors.confirmation}
+                inputRef={focus.fieldRef('confirmation')}
               />
             </View>
           )}

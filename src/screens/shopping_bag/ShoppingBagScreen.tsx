@@ -10,6 +10,7 @@ import type { CartProduct } from '../../model/shopping_bag/cart_product_data_mod
 import { useAppProvider } from '../../providers/AppProviders';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { submitOnEnter } from '../common/keyboardKeys';
 import { WebReloadButton } from '../common/WebReloadButton';
 import { useScreenSize } from '../common/useScreenSize';
 import { allInStock } from './BagRules';
@@ -106,6 +107,7 @@ function BagBody({ data, bag }: { data: CartPageData; bag: ShoppingBag }) {
               autoCorrect={false}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              {...submitOnEnter(voucherApplied ? undefined : () => void bag.applyVoucher())}
               style={styles.voucherInput}
             />
             {voucherApplied && (

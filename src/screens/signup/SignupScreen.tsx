@@ -8,6 +8,7 @@ import { useAppProvider } from '../../providers/AppProviders';
 import { replaceNamed } from '../../routes/Navigation';
 import { CountryCodePicker } from '../common/CountryCodePicker';
 import { GlobalWidget } from '../common/GlobalWidget';
+import { useFirstErrorFocus } from '../common/useFirstErrorFocus';
 import { signupRules, type SignupForm } from '../login/accountForms';
 import { AccountTextField } from '../login/components/AccountTextField';
 import { UnderlinedLink } from '../login/components/UnderlinedLink';
@@ -18,6 +19,8 @@ import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
 const t = CommonMethods.getStringFromKey;
 
 type Field = 'firstName' | 'lastName' | 'email' | 'mobile' | 'password' | 'confirmation';
+/** The fields in the order they show. */
+const FIELD_ORDER: readonly Field[] = ['firstName', 'lastName', 'email', 'mobile', 'password', 'confirmation'];
 
 /** Creates a customer account; a given mobile number is checked by the store and verified by SMS first. */
 export function SignupScreen() {
@@ -28,6 +31,7 @@ export function SignupScreen() {
   const [valid, setValid] = useState({ firstName: false, lastName: false, email: false, mobile: false });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const biometricAvailable = useRef(false);
+  const focus = useFirstErrorFocus<Field>();
   const signUp = useSignup(() => biometricAvailable.current);
 
   const phoneShown = CommonEntities.isPhoneNumberEnabled === '1';
@@ -64,7 +68,10 @@ export function SignupScreen() {
     check('confirmation', signupRules.confirmation(form.confirmation, form.password));
     setValid(nextValid);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focus.focusAfterRender(FIELD_ORDER.find((key) => found[key] !== undefined));
+      return;
+    }
     const sent: SignupForm = {
       firstName: form.firstName,
       lastName: form.lastName,
@@ -81,9 +88,9 @@ export function SignupScreen() {
       {GlobalWidget.globalAppBar(t('app_text_signup'), { cart: false, wishlist: false })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <KeyboardDismissArea>
-          <AccountTextField testID="signup-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} keyboardType="email-address" valid={valid.firstName} error={errors.firstName} />
-          <AccountTextField testID="signup-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} keyboardType="email-address" valid={valid.lastName} error={errors.lastName} />
-          <AccountTextField testID="signup-email" label={t('app_text_email')} value={form.email} onChangeText={set('email')} keyboardType="email-address" valid={valid.email} error={errors.email} />
+          <AccountTextField testID="signup-first-name" label={t('app_text_first_name')} value={form.firstName} onChangeText={set('firstName')} keyboardType="email-address" valid={valid.firstName} error={errors.firstName} inputRef={focus.fieldRef('firstName')} />
+          <AccountTextField testID="signup-last-name" label={t('app_text_last_name')} value={form.lastName} onChangeText={set('lastName')} keyboardType="email-address" valid={valid.lastName} error={errors.lastName} inputRef={focus.fieldRef('lastName')} />
+          <AccountTextField testID="signup-email" label={t('app_text_email')} value={form.email} onChangeText={set('email')} keyboardType="email-address" valid={valid.email} error={errors.email} inputRef={focus.fieldRef('email')} />
           {phoneShown && (
             <View style={styles.phoneRow}>
               <CountryCodePicker initialCountry="TR" radius={7} onChanged={setCountryCode} />
@@ -96,6 +103,7 @@ export function SignupScreen() {
                   keyboardType="number-pad"
                   valid={phoneRequired && valid.mobile}
                   error={errors.mobile}
+                  inputRef={focus.fieldRef('mobile')}
                 />
               </View>
             </View>
@@ -108,6 +116,7 @@ export function SignupScreen() {
             hidden={hidden.password}
             onToggleHidden={() => setHidden((h) => ({ ...h, password: !h.password }))}
             error={errors.password}
+            inputRef={focus.fieldRef('password')}
           />
           <AccountTextField
             testID="signup-confirmation"
@@ -117,6 +126,7 @@ export function SignupScreen() {
             hidden={hidden.confirmation}
             onToggleHidden={() => setHidden((h) => ({ ...h, confirmation: !h.confirmation }))}
             error={errors.confirmation}
+            inputRef={focus.fieldRef('confirmation')}
           />
           <View style={styles.button}>{GlobalWidget.commonButton(t('app_text_signup'), onSignup)}</View>
           <SocialLoginWidget caption={t('app_text_login_social_account')} />

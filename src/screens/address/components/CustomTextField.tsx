@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { CommonMethods } from '../../../common_files/CommonMethods';
 import type { ShippingAddressItems } from '../../../model/address/address_form_model';
+import { fieldErrorId, fieldErrorProps } from '../../../platform/accessibilityStateProps';
 import { useAppTheme } from '../../common/AppTheme';
 import { writeEntry } from '../addressFormRules';
 
@@ -11,23 +12,28 @@ export interface CustomTextFieldProps {
   item: ShippingAddressItems;
   /** The translation key of the check that refused the text at the last save, or null. */
   errorKey: string | null;
+  inputRef?: (input: TextInputInstance | null) => void;
 }
 
 /** A filled white text field of the address form, labelled with the entry's label. */
-export function CustomTextField({ item, errorKey }: CustomTextFieldProps) {
+export function CustomTextField({ item, errorKey, inputRef }: CustomTextFieldProps) {
   const theme = useAppTheme();
   const [text, setText] = useState(item.value);
   const onChange = (next: string) => {
     writeEntry(item, next);
     setText(next);
   };
+  const errorText = errorKey === null ? null : CommonMethods.getStringFromKey(errorKey);
+  const errorId = fieldErrorId(`input-${item.name}`);
   return (
     <View testID={`field-${item.name}`} style={styles.box}>
       <View style={[styles.filled, errorKey !== null && styles.filledError]}>
         <Text style={[styles.label, { fontFamily: theme.fontFamily }]}>{item.label}</Text>
         <TextInput
           testID={`input-${item.name}`}
+          ref={inputRef}
           accessibilityLabel={item.label}
+          {...fieldErrorProps(errorId, errorText)}
           value={text}
           onChangeText={onChange}
           keyboardType={item.name === 'mobile_no' ? 'numeric' : 'default'}
@@ -35,9 +41,9 @@ export function CustomTextField({ item, errorKey }: CustomTextFieldProps) {
           style={[styles.input, { fontFamily: theme.fontFamily }]}
         />
       </View>
-      {errorKey !== null && (
-        <Text testID={`error-${item.name}`} style={styles.error}>
-          {CommonMethods.getStringFromKey(errorKey)}
+      {errorText !== null && (
+        <Text testID={`error-${item.name}`} nativeID={errorId} style={styles.error}>
+          {errorText}
         </Text>
       )}
     </View>

@@ -438,7 +438,7 @@ describe('roles and names', () => {
   ])('in %s the card is a link named by the product and its price; heart and button say what they do', async (code, texts, heart, add) => {
     await renderIn(code, product(), texts);
     expect(screen.getByRole('link', { name: 'Cup, 60,25 TL' })).toBe(screen.getByTestId('product-cell-42'));
-    expect(screen.getByRole('button', { name: heart })).toBe(screen.getByTestId('product-heart-42'));
+    expect(screen.getByRole('togglebutton', { name: heart })).toBe(screen.getByTestId('product-heart-42'));
     expect(within(addButton()).getByRole('button', { name: add })).toBeTruthy();
   });
 

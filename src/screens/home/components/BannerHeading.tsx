@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useScreenSize } from '../../common/useScreenSize';
 
 import { upperCaseIn } from '../../../common_files/TextCase';
+import { headingProps } from '../../../platform/accessibilityStateProps';
 import { useAppTheme } from '../../common/AppTheme';
 
 export interface BannerHeadingProps {
@@ -13,7 +14,7 @@ export function BannerHeading({ heading }: BannerHeadingProps) {
   const { width } = useScreenSize();
   const { languageCode } = useAppTheme();
   return (
-    <Text testID="banner-heading" style={[styles.heading, { width }]}>
+    <Text testID="banner-heading" {...headingProps(2)} style={[styles.heading, { width }]}>
       {upperCaseIn(heading, languageCode)}
     </Text>
   );

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 
 import { configuredColor } from '../../../common_files/ConfiguredColor';
+import { fieldErrorId, fieldErrorProps } from '../../../platform/accessibilityStateProps';
+import { submitOnEnter } from '../../common/keyboardKeys';
 import { useAccessibilityName } from '../../common/useAccessibilityName';
 
 export interface AccountTextFieldProps {
@@ -22,6 +24,9 @@ export interface AccountTextFieldProps {
   /** The label in red while an error shows. */
   redLabelOnError?: boolean;
   errorLines?: number;
+  inputRef?: (input: TextInputInstance | null) => void;
+  /** Run by Enter in the web build (the form's main button). */
+  onEnter?: () => void;
 }
 
 const GREY = '#757575';
@@ -31,17 +36,22 @@ const NEAR_BLACK = '#212121';
 /** A labelled text field of the account forms, with its error line, eye button and tick. */
 export function AccountTextField(props: AccountTextFieldProps) {
   const a11y = useAccessibilityName();
-  const { testID, label, value, onChangeText, error, keyboardType, hidden, onToggleHidden, valid, editable = true, outlined } = props;
+  const { testID, label, value, onChangeText, error, keyboardType, hidden, onToggleHidden, valid, editable = true, outlined, inputRef, onEnter } = props;
+  const { redLabelOnError, errorLines = 2 } = props;
   const hasError = error !== undefined && error !== null && error !== '';
   const isPassword = hidden !== undefined;
-  const labelColor = hasError && props.redLabelOnError ? RED : GREY;
+  const labelColor = hasError && redLabelOnError ? RED : GREY;
+  const errorId = fieldErrorId(testID);
   return (
     <View style={styles.box}>
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
       <View style={[styles.row, outlined ? styles.outlined : styles.underlined, hasError && { borderColor: RED }]}>
         <TextInput
           testID={testID}
+          ref={inputRef}
           accessibilityLabel={label}
+          {...fieldErrorProps(errorId, hasError ? error : null)}
+          {...submitOnEnter(onEnter)}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -67,7 +77,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
         )}
       </View>
       {hasError && (
-        <Text testID={`${testID}-error`} numberOfLines={props.errorLines ?? 2} style={styles.error}>
+        <Text testID={errorId} nativeID={errorId} numberOfLines={errorLines} style={styles.error}>
           {error}
         </Text>
       )}

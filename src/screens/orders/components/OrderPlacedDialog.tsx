@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../../common_files/CommonMethods';
+import { dialogProps } from '../../../platform/accessibilityStateProps';
 import { closeRoute, closeTopmost, pushModal } from '../../../routes/Navigation';
 import { useRootRouteKey } from '../../../routes/RootNavigator';
 import { useAppTheme } from '../../common/AppTheme';
@@ -14,8 +15,8 @@ export function OrderPlacedDialog() {
   };
   return (
     <View style={styles.center} pointerEvents="box-none">
-      <View testID="order-placed-dialog" accessibilityRole="alert" style={styles.dialog}>
-        <Text style={[styles.title, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_congratulations')}</Text>
+      <View testID="order-placed-dialog" {...dialogProps(TITLE_ID)} style={styles.dialog}>
+        <Text nativeID={TITLE_ID} style={[styles.title, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_congratulations')}</Text>
         <View style={styles.divider} />
         <Text style={[styles.content, { fontFamily }]}>{CommonMethods.getStringFromKey('app_text_msg_order_placed_email')}</Text>
         <Pressable testID="order-placed-okay" accessibilityRole="button" onPress={close} style={styles.action}>
@@ -30,6 +31,8 @@ export function OrderPlacedDialog() {
 export function showOrderPlaceDialog(): void {
   void pushModal(() => <OrderPlacedDialog />, { barrierDismissible: true });
 }
+
+const TITLE_ID = 'order-placed-title';
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

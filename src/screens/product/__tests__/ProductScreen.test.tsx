@@ -154,6 +154,9 @@ describe('reviews block', () => {
 });
 
 describe('wishlist heart', () => {
+  // A toggle button: devices read its pressed state as checked.
+  const heartPressed = () => text('product-heart').props.accessibilityState?.checked;
+
   beforeEach(() => {
     CommonEntities.isWishlistEnabled = true;
   });
@@ -176,16 +179,16 @@ describe('wishlist heart', () => {
     harness.store.on('appAddToWishlist', json('{"install_module":"","status":"success","message":"ok","wishlist_count":3}'));
     harness.store.on('appRemoveWishlist', json('{"install_module":"","status":"failure","message":"no","wishlist_count":0}'));
     await open(productAnswer(NO_REVIEWS));
-    expect(text('product-heart')).not.toBeSelected();
+    expect(heartPressed()).toBe(false);
     await fireEvent.press(text('product-heart'));
-    await waitFor(() => expect(text('product-heart')).toBeSelected(), LONG);
+    await waitFor(() => expect(heartPressed()).toBe(true), LONG);
     expect(harness.store.fieldsOf('appAddToWishlist')[0]).toMatchObject({ request_type: 'add', product_id: '30' });
-    expect(text('product-heart')).toBeSelected();
+    expect(heartPressed()).toBe(true);
     expect(harness.providers.cart.wishlistCount).toBe(3);
     await fireEvent.press(text('product-heart'));
     await waitFor(() => expect(harness.store.fieldsOf('appRemoveWishlist')).toHaveLength(1), LONG);
     await waitFor(() => expect(rootRoutes()).toEqual(['page']), LONG);
-    expect(text('product-heart')).toBeSelected();
+    expect(heartPressed()).toBe(true);
     expect(rootRoutes()).toEqual(['page']);
   });
 

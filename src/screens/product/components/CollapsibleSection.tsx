@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibilityStateProps } from '../../../platform/accessibilityStateProps';
+
 /** A titled section whose body a tap on the title shows or hides. */
 export function CollapsibleSection({ title, initiallyExpanded, children, testID }: { title: string; initiallyExpanded: boolean; children: ReactNode; testID: string }) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
@@ -11,7 +13,7 @@ export function CollapsibleSection({ title, initiallyExpanded, children, testID 
         testID={`${testID}-title`}
         accessibilityLabel={title}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        {...accessibilityStateProps({ expanded })}
         onPress={() => setExpanded((e) => !e)}
         style={styles.head}
       >

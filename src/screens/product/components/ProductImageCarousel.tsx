@@ -153,7 +153,7 @@ export function ProductImageCarousel({ images, productName, width, height, index
             onPress={() => onTap(i)}
             style={[styles.page, { width, height }]}
           >
-            <CustomImageWidget width={width} height={height} fitContain imageUrl={images[i]} isHomeScreen={false} testID={`product-image-${slot}`} />
+            <CustomImageWidget width={width} height={height} fitContain imageUrl={images[i]} isHomeScreen={false} testID={`product-image-${slot}`} alt={productName} />
           </Pressable>
         ))}
       </Animated.View>

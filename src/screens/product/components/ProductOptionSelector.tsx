@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CommonMethods } from '../../../common_files/CommonMethods';
 import type { Option } from '../../../model/product/product_page_data_model';
+import { accessibilityStateProps } from '../../../platform/accessibilityStateProps';
 import { shownOptionValue } from '../productRules';
 
 /** One option of the product: its chosen value, or "Select" and its title; disabled with at most one value. */
@@ -16,7 +17,7 @@ export function ProductOptionSelector({ option, chosen, onOpen }: { option: Opti
       testID={`product-option-${option.id}`}
       accessibilityLabel={text}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      {...accessibilityStateProps({ disabled: !enabled })}
       disabled={!enabled}
       onPress={onOpen}
       style={[styles.box, { borderColor: color }]}

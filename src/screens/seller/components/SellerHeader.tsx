@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { configuredColor } from '../../../common_files/ConfiguredColor';
+import { headingProps } from '../../../platform/accessibilityStateProps';
 import { closeTopmost } from '../../../routes/Navigation';
 import { useAppTheme } from '../../common/AppTheme';
 import { CustomImageWidget, LIGHT_GREY_200 } from '../../common/CustomImageWidget';
@@ -57,7 +58,7 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
         <View style={styles.identity}>
           {ownDetails && (
             <>
-              <Text testID="seller-name" numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]}>
+              <Text testID="seller-name" {...headingProps(1)} numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]}>
                 {CommonEntities.sellerName}
               </Text>
               <View style={styles.addressRow}>

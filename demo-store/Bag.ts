@@ -229,7 +229,7 @@ export class Bag {
     const t = this.totals();
     return {
       cart: { total_cart_items: this.itemCount(), empty: this.lines.length === 0 ? '1' : '0' },
-      cart_id: this.ctx.sessionId,
+      cart_id: this.ctx.bagId(),
       checkout_page: { per_products_shipping: 0 },
       delay_shipping: { applied: '0', available: '0' },
       gift_wrapping: { applied: '0', available: '0', cost_text: '', message: '' },
@@ -346,6 +346,26 @@ export class Bag {
     }
     ctx.store.run('DELETE FROM checkout_choices WHERE owner = ?', from);
     return cut;
+  }
+
+  /** The session whose bag the bag id `bagId` names (a bag link's "cart_id"), if any. */
+  static linked(ctx: StoreContext, bagId: string): Row | undefined {
+    if (!/^[A-Za-z0-9]{1,128}$/.test(bagId)) return undefined;
+    return ctx.store.get('SELECT s.id, s.customer_id FROM bag_links b JOIN sessions s ON s.id = b.session_id WHERE b.id = ?', bagId);
+  }
+
+  /**
+   * What a bag link or a push message gives its holder: a new session of its
+   * own (this request's from now on) holding a copy of the lines of the bag
+   * of `session`, and nothing else of it (no voucher, no prize, no customer).
+   * A customer's bag is refused: it is reached by signing in.
+   */
+  static share(ctx: StoreContext, session: Row | undefined): string {
+    if (!session) throw new StoreRefusal(ctx.t('cart_empty'));
+    if (session.customer_id !== null) throw new StoreRefusal(ctx.t('cart_link_private'));
+    const copy = ctx.issueSession(null);
+    Bag.copy(ctx, `s:${String(session.id)}`, `s:${copy}`);
+    return copy;
   }
 
   /** Copies the lines of `from` into the empty bag `to` (vouchers stay with their bag). */

@@ -180,7 +180,7 @@ export class Checkout {
         })),
         guest_checkout_enabled: '1',
         cart: { total_cart_items: this.bag.itemCount(), empty: this.bag.lines.length === 0 ? '1' : '0' },
-        cart_id: this.ctx.sessionId,
+        cart_id: this.ctx.bagId(),
         voucher_allowed: '1',
         minimum_purchase_message: this.bag.minimumMessage(),
         voucher_html: '',
@@ -211,7 +211,7 @@ export class Checkout {
     return {
       checkout_page: {
         shipping_address: [], billing_address: [], shipping_methods: [], guest_checkout_enabled: '1',
-        cart: { total_cart_items: 0, empty: '1' }, cart_id: ctx.sessionId, voucher_allowed: '1',
+        cart: { total_cart_items: 0, empty: '1' }, cart_id: ctx.bagId(), voucher_allowed: '1',
         minimum_purchase_message: '', voucher_html: '', per_products_shipping: '0', per_products_shipping_methods: [],
         default_shipping: '', shipping_available: '0', shipping_message: message, coupons: [], vouchers: [],
         totals: [], order_total: 0, products: [],

@@ -1,5 +1,7 @@
 // Slows repeated failed sign-ins: per e-mail and per client address, each
 // failure past a free allowance locks the key for twice as long as the last.
+// Account lookups (whether an e-mail has an account) are bounded the same
+// way, per client address on their own: each one counts.
 
 export interface ThrottleLimits {
   /** Failures (counting attempts in flight) allowed per e-mail before waiting. */
@@ -40,7 +42,9 @@ export class LoginThrottle {
     this.now = now;
   }
 
-  private keys(email: string, address: string): [string, number][] {
+  /** The keys an attempt counts against: a sign-in's e-mail and address, or (email null) a lookup's address. */
+  private keys(email: string | null, address: string): [string, number][] {
+    if (email === null) return [[`l:${address}`, this.limits.perAddress]];
     return [[`e:${email.toLowerCase()}`, this.limits.perEmail], [`a:${address}`, this.limits.perAddress]];
   }
 
@@ -71,10 +75,11 @@ export class LoginThrottle {
   }
 
   /**
-   * Starts an attempt: the seconds to wait when the e-mail or the address is
-   * locked (nothing is counted then), else 0 and the attempt is in flight.
+   * Starts an attempt (a sign-in for `email`, or with null an account
+   * lookup): the seconds to wait when the e-mail or the address is locked
+   * (nothing is counted then), else 0 and the attempt is in flight.
    */
-  begin(email: string, address: string): number {
+  begin(email: string | null, address: string): number {
     const now = this.now();
     let wait = 0;
     for (const [key, limit] of this.keys(email, address)) {
@@ -94,8 +99,8 @@ export class LoginThrottle {
     return 0;
   }
 
-  /** Ends an attempt begun with `begin`. */
-  end(email: string, address: string, succeeded: boolean): void {
+  /** Ends an attempt begun with `begin`; a lookup always ends unsucceeded, so that each one counts. */
+  end(email: string | null, address: string, succeeded: boolean): void {
     const now = this.now();
     for (const [key, limit] of this.keys(email, address)) {
       const e = this.entry(key);

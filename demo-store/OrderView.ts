@@ -181,7 +181,8 @@ export class OrderView {
       gift_wrapping: { applied: '0', available: '0', cost_text: '', message: '' },
       order_history: {
         order_id: String(this.order.id),
-        cart_id: String(this.order.session_id),
+        // The bag id of the session that placed it (a bag id, never the session), "" once that session is gone.
+        cart_id: String(this.ctx.store.get('SELECT id FROM bag_links WHERE session_id = ?', this.order.session_id)?.id ?? ''),
         status_color: s.color,
         order_number: String(this.order.order_number),
         status: s.name,

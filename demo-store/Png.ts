@@ -61,14 +61,14 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** The picture sizes the store serves, by the first folder of the image path. */
-export const PICTURE_SIZES: Record<string, [number, number]> = {
-  product: [320, 320],
-  category: [240, 240],
-  banner: [640, 320],
-  seller: [480, 200],
-  logo: [160, 160],
-};
+/** The picture sizes the store serves, by the first folder of the image path (a Map: looked up by the request's path). */
+export const PICTURE_SIZES: ReadonlyMap<string, [number, number]> = new Map<string, [number, number]>([
+  ['product', [320, 320]],
+  ['category', [240, 240]],
+  ['banner', [640, 320]],
+  ['seller', [480, 200]],
+  ['logo', [160, 160]],
+]);
 
 /**
  * A picture drawn from its name: a diagonal two-colour gradient with soft

@@ -8,6 +8,8 @@ import { message, type Lang } from './storeMessages.ts';
 import { StoreRefusal } from './StoreRefusal.ts';
 
 export const LANGUAGES = ['tr-tr', 'en-gb'] as const;
+/** The cookies that may carry the session (the store reads them, never sets them). */
+export const SESSION_COOKIES = ['OCSESSID', 'PHPSESSID', 'default'] as const;
 export const DEFAULT_LANGUAGE = 'tr-tr';
 const SESSION_ID = /^[A-Za-z0-9]{1,128}$/;
 /** A session's "last seen" time is written at most this often. */
@@ -139,16 +141,15 @@ export class StoreContext {
 
   /**
    * Finds the session: the form field "session_data" when the form has it
-   * (even empty), else the session cookies. An unknown id is no session.
-   * The browser sends the cookies along with a form of any other page, so a
-   * cookie session is refused on a request from another origin.
+   * (even empty), else the session cookies (none when they disagree, see
+   * `parseCookies`). An unknown id is no session. The browser sends the
+   * cookies along with a form of any other page, so a cookie session is
+   * refused on a request from another origin.
    */
   resolveSession(): void {
     const fromField = this.fields.has('session_data');
-    const raw = (fromField
-      ? this.field('session_data')
-      : this.cookies.OCSESSID ?? this.cookies.PHPSESSID ?? this.cookies.default ?? ''
-    ).trim();
+    const cookie = SESSION_COOKIES.map((name) => this.cookies[name]).find((value) => value !== undefined);
+    const raw = (fromField ? this.field('session_data') : cookie ?? '').trim();
     if (raw === '') return;
     if (!fromField && this.crossOrigin) throw new StoreRefusal(this.t('cross_origin_session'));
     if (!SESSION_ID.test(raw)) throw new StoreRefusal(this.t('bad_session'));
@@ -181,6 +182,29 @@ export class StoreContext {
     } else {
       this.store.run('UPDATE sessions SET seen = ? WHERE id = ?', new Date().toISOString(), pending.id);
     }
+  }
+
+  /**
+   * Refuses a request that a browser sent from a page of another origin, for
+   * work that counts against a limit (sign-in attempts, account lookups, the
+   * wheel's turns): another site must not use up a visitor's limits.
+   */
+  refuseOtherOrigin(): void {
+    if (this.crossOrigin) throw new StoreRefusal(this.t('cross_origin_limited'));
+  }
+
+  /**
+   * The id of the session's bag in bag links and answers ("cart_id"): a
+   * random id of its own, made when first asked for, never usable as a
+   * session; "" without a session.
+   */
+  bagId(): string {
+    if (!this.sessionId) return '';
+    const row = this.store.get('SELECT id FROM bag_links WHERE session_id = ?', this.sessionId);
+    if (row) return String(row.id);
+    const id = randomId();
+    this.store.run('INSERT INTO bag_links(session_id, id) VALUES (?, ?)', this.sessionId, id);
+    return id;
   }
 
   /** Refuses a form e-mail that names someone else than the session's customer. */

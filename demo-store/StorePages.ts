@@ -63,6 +63,13 @@ button,.button{display:block;box-sizing:border-box;width:100%;padding:12px;margi
   };
 }
 
+/** The payment page when it cannot be shown: why, and the way back. */
+function paymentRefusal(status: number, tr: boolean, why: string, base: string, headers: Record<string, string> = {}): Page {
+  return html(status, tr ? 'Ödeme' : 'Payment', `<h1>${tr ? 'Ödeme yapılamıyor' : 'Payment is not possible'}</h1>
+<div class="card"><p class="error">${escapeHtml(why)}</p></div>
+<a class="button cancel" href="${base}payment/canceled">${tr ? 'Geri dön' : 'Go back'}</a>`, '', headers);
+}
+
 function redirect(location: string): Page {
   return { status: 303, headers: { location, 'cache-control': 'no-store' }, body: '' };
 }
@@ -170,10 +177,14 @@ export class StorePages {
       return this.paymentForm(ctx, checkout, token, '', base);
     } catch (e) {
       if (!(e instanceof StoreRefusal)) throw e;
-      return html(200, tr ? 'Ödeme' : 'Payment', `<h1>${tr ? 'Ödeme yapılamıyor' : 'Payment is not possible'}</h1>
-<div class="card"><p class="error">${escapeHtml(e.message)}</p></div>
-<a class="button cancel" href="${base}payment/canceled">${tr ? 'Geri dön' : 'Go back'}</a>`);
+      return paymentRefusal(200, tr, e.message, base);
     }
+  }
+
+  /** The payment page asked for by anything but a POST: refused, nothing chosen, no token made. */
+  paymentNotPosted(query: URLSearchParams, base: string): Page {
+    const ctx = this.context(new URLSearchParams(), query, {}, base);
+    return paymentRefusal(405, ctx.lang === 'tr', ctx.t('bad_request'), base, { allow: 'POST' });
   }
 
   private paymentForm(ctx: StoreContext, checkout: Checkout, token: string, problem: string, base: string): Page {
@@ -302,6 +313,8 @@ ${problem ? `<p class="error" id="problem">${escapeHtml(problem)}</p>` : ''}
     const tr = ctx.lang === 'tr';
     const refused = (message: string) => ({ segment: -1, code: '', message, session_data: '' });
     try {
+      // Before any turn is counted: another site must not spin away the turns of the visitor's address.
+      ctx.refuseOtherOrigin();
       ctx.resolveSession();
     } catch (e) {
       if (e instanceof StoreRefusal) return refused(e.message);
@@ -379,14 +392,14 @@ ${appLink(base, `route=product/product&product_id=${Number(row.id)}`, ctx.lang =
 ${appLink(base, `route=product/category&path=${Number(row.id)}`, ctx.lang === 'tr')}`);
   }
 
-  /** The page behind a bag link: what it holds. */
+  /** The page behind a bag link (its "cart_id" a bag id, never a session): what the bag holds. */
   cart(query: URLSearchParams, base: string): Page {
     const ctx = this.context(new URLSearchParams({ session_data: '' }), new URLSearchParams(), {}, base);
     const id = query.get('cart_id') ?? '';
-    const session = /^[A-Za-z0-9]{1,128}$/.test(id) ? this.store.get('SELECT * FROM sessions WHERE id = ? AND customer_id IS NULL', id) : undefined;
-    const bag = session ? new Bag(ctx, `s:${id}`) : null;
+    const session = Bag.linked(ctx, id);
+    const bag = session && session.customer_id === null ? new Bag(ctx, `s:${session.id}`) : null;
     const items = (bag?.lines ?? []).map((l) => `<li>${l.quantity} × ${escapeHtml(ctx.name(l.product, 'name'))}</li>`).join('');
-    const open = session ? appLink(base, `route=checkout/cart&cart_id=${id}`, true) : '';
+    const open = bag ? appLink(base, `route=checkout/cart&cart_id=${encodeURIComponent(id)}`, true) : '';
     return html(200, 'Sepet', `<h1>Sepet / Bag</h1><div class="card">${items ? `<ul>${items}</ul>` : '<p>Sepet boş / The bag is empty</p>'}</div>${open}`);
   }
 }

@@ -17,7 +17,7 @@ import { sellerOperations } from './operations/sellerOperations.ts';
 import { wishlistOperations } from './operations/wishlistOperations.ts';
 import { PICTURE_SIZES, pictureFor } from './Png.ts';
 import { LoginThrottle, type ThrottleLimits } from './LoginThrottle.ts';
-import { StoreContext, type Sender, type StoreSettings } from './StoreContext.ts';
+import { SESSION_COOKIES, StoreContext, type Sender, type StoreSettings } from './StoreContext.ts';
 import { StoreDatabase } from './StoreDatabase.ts';
 import { StorePages, type Page } from './StorePages.ts';
 import { StorePictures } from './StorePictures.ts';
@@ -59,18 +59,19 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 /** Larger cookie headers are refused in the operation's record; Node's own limit is above it. */
 const MAX_COOKIE = 8 * 1024;
 const MAX_HEADERS = 64 * 1024;
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
+// Tables looked up by request input are Maps: a plain object also "has" __proto__, constructor and the like.
+const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
+  ['.html', 'text/html; charset=utf-8'],
+  ['.js', 'text/javascript; charset=utf-8'],
+  ['.css', 'text/css; charset=utf-8'],
+  ['.json', 'application/json; charset=utf-8'],
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.svg', 'image/svg+xml'],
+  ['.ico', 'image/x-icon'],
+  ['.ttf', 'font/ttf'],
+  ['.woff2', 'font/woff2'],
+]);
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 
@@ -90,14 +91,25 @@ function chosenCoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null 
 
 export type StoreServer = Server & { store: StoreDatabase };
 
+/**
+ * The request's cookies by name (the first of each name). When the session
+ * cookies carry more than one value (two names that disagree, or one name
+ * twice with two values) there is no session cookie at all: a page of
+ * another port of this host (or a sibling subdomain) can plant one for a
+ * longer path, which the browser sends first.
+ */
 function parseCookies(header: string | undefined): Record<string, string> {
-  const cookies: Record<string, string> = {};
+  const cookies: Record<string, string> = Object.create(null) as Record<string, string>;
+  const sessionValues = new Set<string>();
   for (const part of (header ?? '').split(';')) {
     const eq = part.indexOf('=');
     if (eq <= 0) continue;
     const name = part.slice(0, eq).trim();
-    if (!(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
+    const value = part.slice(eq + 1).trim();
+    if ((SESSION_COOKIES as readonly string[]).includes(name)) sessionValues.add(value);
+    if (!Object.hasOwn(cookies, name)) cookies[name] = value;
   }
+  if (sessionValues.size > 1) for (const name of SESSION_COOKIES) delete cookies[name];
   return cookies;
 }
 
@@ -157,6 +169,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       store.run(`DELETE FROM ${table} WHERE owner IN (SELECT 's:' || id FROM sessions WHERE seen < ?)`, cutoff);
     }
     store.run('DELETE FROM sessions WHERE seen < ?', cutoff);
+    // The bag ids of every session that is gone (ended, or replaced at sign-in).
+    store.run('DELETE FROM bag_links WHERE session_id NOT IN (SELECT id FROM sessions)');
   });
   sweepSessions();
   const sweeper = setInterval(sweepSessions, 60 * 60 * 1000);
@@ -166,7 +180,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   const pictures = new Map<string, Buffer>();
   /** Compressed copies of the web app's files, by coding, path, size and modification time. */
   const compressed = new Map<string, Buffer>();
-  const operations: Record<string, Operation> = {
+  const operations: ReadonlyMap<string, Operation> = new Map(Object.entries({
     ...configOperations({ spinWin: options.spinWin ?? true, socialLogin: settings.socialLogin }),
     ...catalogueOperations,
     ...cartOperations,
@@ -176,7 +190,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     ...addressOperations,
     ...sellerOperations,
     ...deepLinkOperations,
-  };
+  }));
   const pages = new StorePages(store, settings);
   const drawn = new StorePictures(store);
 
@@ -188,7 +202,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, sender: Sender): Promise<string> {
     const method = url.searchParams.get('method') ?? '';
-    const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
+    const operation = operations.get(method);
     const raw = req.method === 'POST' ? await readBody(req) : '';
     const fields = new URLSearchParams(raw ?? '');
     const cookieHeader = req.headers.cookie ?? '';
@@ -278,7 +292,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
 
   function picture(res: ServerResponse, path: string): string {
     const m = /^\/image\/([a-z]+)\/([A-Za-z0-9_-]{1,64})\.png$/.exec(path);
-    const size = m ? PICTURE_SIZES[m[1]] : undefined;
+    const size = m ? PICTURE_SIZES.get(m[1]) : undefined;
     if (!m || !size) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
       return 'image';
@@ -310,6 +324,11 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad path');
       return 'static';
     }
+    // Only the export's own files: no name starting with "." in any segment (the build's stamp, editors' and tools' files).
+    if (rel.split(/[/\\]/).some((segment) => segment.startsWith('.'))) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return 'static';
+    }
     try {
       if (!statSync(file).isFile()) file = join(distDir, 'index.html');
     } catch {
@@ -317,7 +336,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     }
     const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
     const headers: Record<string, string | number> = {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': CONTENT_TYPES.get(extname(file)) ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     const coding = COMPRESSIBLE.has(extname(file)) ? chosenCoding(req.headers['accept-encoding']) : null;
@@ -361,7 +380,10 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       const storeRoute = q.get('route') ?? '';
       const method = q.get('method') ?? '';
       if (storeRoute === 'webservices/api' && method === 'appGetPaymentMethods') {
-        const body = req.method === 'POST' ? await readBody(req) : '';
+        // As every operation, only by POST (the app's web view posts it; the web build, a form into its frame):
+        // a GET, such as an <img> in store HTML sends with the shopper's cookies, changes nothing.
+        if (req.method !== 'POST') return sendPage(res, 'appGetPaymentMethods refused', () => pages.paymentNotPosted(q, base()));
+        const body = await readBody(req);
         return sendPage(res, 'appGetPaymentMethods', () => pages.paymentPage(q, new URLSearchParams(body ?? ''), cookies, base(), sender));
       }
       if (storeRoute === 'webservices/api' && method === 'appSpinWin') return sendPage(res, 'appSpinWin', () => pages.spinPage(q));

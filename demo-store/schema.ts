@@ -1,5 +1,5 @@
 // The store's tables, and the steps that bring a database of an older version up to date.
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta(key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -30,6 +30,7 @@ CREATE TABLE IF NOT EXISTS customers(id INTEGER PRIMARY KEY, email TEXT NOT NULL
   is_guest INTEGER NOT NULL, social INTEGER NOT NULL, created TEXT NOT NULL);
 CREATE UNIQUE INDEX IF NOT EXISTS customers_account_email ON customers(email) WHERE is_guest = 0;
 CREATE TABLE IF NOT EXISTS sessions(id TEXT PRIMARY KEY, customer_id INTEGER, created TEXT NOT NULL, seen TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS bag_links(session_id TEXT PRIMARY KEY, id TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS cart_items(id INTEGER PRIMARY KEY, owner TEXT NOT NULL, product_id INTEGER NOT NULL,
   combination TEXT NOT NULL, options TEXT NOT NULL, quantity INTEGER NOT NULL, added TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS cart_vouchers(owner TEXT PRIMARY KEY, code TEXT NOT NULL);
@@ -93,4 +94,6 @@ INSERT INTO voucher_uses(code, customer_id, order_id)
   '2': `
 CREATE TABLE spin_clients(client TEXT NOT NULL, day TEXT NOT NULL, turns INTEGER NOT NULL, PRIMARY KEY(client, day));
 `,
+  // The bag ids of bag links ("bag_links", made by SCHEMA): a session gets one when an answer first names its bag.
+  '3': '',
 };

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addToBagText, callStore, closePage, emitLink, nextAnswer, startApp } from './lib/appPage.ts';
+import { addToBagText, bagLinkId, callStore, closePage, emitLink, nextAnswer, startApp } from './lib/appPage.ts';
 import { openBrowser, serve, type Served, type Session } from './lib/browser.ts';
 
 let server: Served;
@@ -54,19 +54,20 @@ test('start-up, links, push messages and add to bag print no session id in the c
   const linkedBag = await guestBag('60');
   const pushedBag = await guestBag('100');
   for (const id of [stored, launchBag, linkedBag, pushedBag]) sessionIds.add(id);
-  const cartLink = (id: string) => `${server.url}index.php?route=checkout/cart&cart_id=${id}`;
+  // A bag link names the bag by its own id.
+  const cartLink = async (id: string) => `${server.url}index.php?route=checkout/cart&cart_id=${await bagLinkId(server, id)}`;
 
   await startApp(session, server, {
     preferences: { session_id: stored },
     pushToken: 'token-1',
-    initialLink: cartLink(launchBag),
+    initialLink: await cartLink(launchBag),
   });
   const { page } = session;
   await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
   await closePage(page, 'shopping-bag', 1);
 
   // A link while the app runs.
-  await emitLink(page, cartLink(linkedBag));
+  await emitLink(page, await cartLink(linkedBag));
   await page.getByTestId('shopping-bag').nth(1).waitFor({ timeout: 15_000 });
   await closePage(page, 'shopping-bag', 1);
 

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import {
   addToBagText,
+  bagLinkId,
   callStore,
   closePage,
   emitLink,
@@ -98,7 +99,7 @@ test('a bag link opens a copy of its cart in a session of its own, for this run 
   requests.clear();
 
   const resolved = nextAnswer<{ target_id: string }>(page, 'appHandleDeepLink');
-  await emitLink(page, storeLink(`route=checkout/cart&cart_id=${linkedSession}`));
+  await emitLink(page, storeLink(`route=checkout/cart&cart_id=${await bagLinkId(server, linkedSession)}`));
   const copySession = (await resolved).target_id;
   assert.notEqual(copySession, linkedSession);
   // The bag tab holds one bag page already; the link pushes a second above the shell.
@@ -127,7 +128,8 @@ test('links the store refuses, or that name a content page, open nothing', async
     { about: 'an unknown route', link: storeLink('route=account/login') },
     { about: 'a product that does not exist', link: storeLink('route=product/product&product_id=99999') },
     { about: 'a cart that does not exist', link: storeLink('route=checkout/cart&cart_id=nosuchcart') },
-    { about: "a signed-in customer's cart", link: storeLink(`route=checkout/cart&cart_id=${customerSession}`) },
+    { about: "a signed-in customer's cart", link: storeLink(`route=checkout/cart&cart_id=${await bagLinkId(server, customerSession)}`) },
+    { about: 'a session id in place of a bag id', link: storeLink(`route=checkout/cart&cart_id=${await guestBag('60', 1)}`) },
     { about: 'a page outside the store', link: `${server.url}product/30` },
     { about: 'a content page', link: storeLink('route=information/information&information_id=1'), cms: true },
   ];

@@ -1,7 +1,9 @@
 // The store's defences as Chromium meets them: a page of another site or port
 // that submits a form to the store in the shopper's name, store HTML that
 // tries to read the web build's session, framing by another origin, and the
-// app with the store's wheel in its frame under the content policy.
+// app with the store's wheel in its frame under the content policy; a picture
+// in store HTML that asks for the payment page, a session cookie planted by
+// another port, and a page that uses up the visitor's limits.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -233,4 +235,106 @@ test('store content cannot take over the app: no covering link, no address fetch
     db.prepare('UPDATE information SET body_tr = ? WHERE id = ?').run(before.body_tr, id);
     await session.page.setViewportSize({ width: 412, height: 860 });
   }
+});
+
+/** A product without options, in stock (the same in every seeded store). */
+function plainProduct(minKurus = 0): string {
+  const row = db.prepare(
+    `SELECT p.id FROM products p WHERE p.quantity > 5 AND COALESCE(p.special, p.price) >= ?
+     AND NOT EXISTS (SELECT 1 FROM options o WHERE o.product_id = p.id) ORDER BY p.id LIMIT 1`,
+  ).get(minKurus) as { id: number };
+  return String(row.id);
+}
+
+const count = (sql: string, ...args: string[]) => Number((db.prepare(sql).get(...args) as { n: number }).n);
+
+test('a picture in store HTML that points at the payment page changes nothing of the signed-in shopper’s checkout', async () => {
+  const sessionId = await signedInApp();
+  const { page } = session;
+  const shopper = { session_data: sessionId, email: DEMO_SIGN_IN.email };
+  const address = (line: string) => JSON.stringify({
+    firstname: 'Ayşe', lastname: 'Kaya', company: '', mobile_no: '5551112233', address_1: line, address_2: '',
+    city: 'Kadıköy', postcode: '34710', country: '1', state: '6', alias: '',
+  });
+  const add = async (line: string) =>
+    String((await callStore(server, 'appAddAddress', { ...shopper, user_email: DEMO_SIGN_IN.email, shipping_address: address(line) })).id_shipping_address);
+  const own = await add('Ev Sok. 1');
+  const other = await add('Tuzak Sok. 2');
+  assert.equal((await callStore(server, 'appAddToCart', { ...shopper, cart_products: addToBagText(plainProduct(), 1) })).status, 'success');
+  await callStore(server, 'appCheckout', { ...shopper, id_billing_address: own, id_shipping_address: own, shipping_method: 'standard' });
+  const choices = () => ({ ...(db.prepare("SELECT shipping_address_id AS s, billing_address_id AS b FROM checkout_choices WHERE owner LIKE 'c:%'").get() as object) });
+  assert.deepEqual(choices(), { s: Number(own), b: Number(own) });
+  const tokens = count('SELECT COUNT(*) AS n FROM payment_tokens');
+
+  // A marketplace seller's description with a picture that asks for the payment page with the seller's choice of address.
+  const attack = `${server.url}index.php?route=webservices/api&method=appGetPaymentMethods&id_shipping_address=${other}&id_billing_address=${other}`;
+  db.prepare('UPDATE products SET description_tr = ? WHERE id = 31').run(`<p>Satıcının ürünü</p><img src="${attack}">`);
+  const picture = page.waitForResponse((r) => new URL(r.url()).searchParams.get('method') === 'appGetPaymentMethods');
+  await page.goto(`${server.url}index.php?route=product/product&product_id=31`);
+  const answer = await picture;
+  // The browser did send it, with the shopper's cookie: the store refused it.
+  assert.equal(answer.request().method(), 'GET');
+  assert.ok(((await answer.request().allHeaders()).cookie ?? '').includes(sessionId));
+  assert.equal(answer.status(), 405);
+  assert.deepEqual(choices(), { s: Number(own), b: Number(own) });
+  assert.equal(count('SELECT COUNT(*) AS n FROM payment_tokens'), tokens);
+});
+
+test('a session cookie planted by another port of the host takes neither the wheel’s turn nor its prize', async () => {
+  const visitor = await signedInApp();
+  const { page, context } = session;
+  const planted = String((await callStore(server, 'appAddToCart', { cart_products: addToBagText(plainProduct(), 1) })).session_data);
+  // Cookies know no ports: a page of localhost:other sets them for the store's /index.php too, a longer path than the app's "/".
+  attacker.pages.set('/plant', `<!doctype html><body><script>
+for (const name of ['OCSESSID', 'PHPSESSID', 'default']) document.cookie = name + '=${planted}; path=/index.php';
+document.body.dataset.done = '1';</script></body>`);
+  try {
+    await page.goto(`http://localhost:${attacker.port}/plant`);
+    await page.locator('body[data-done="1"]').waitFor({ state: 'attached' });
+    assert.ok((await context.cookies(`${server.url}index.php`)).some((c) => c.value === planted && c.path === '/index.php'));
+
+    await page.goto(`${server.url}index.php?route=webservices/api&method=appSpinWin&version=1.8`);
+    const turn = page.waitForResponse((r) => new URL(r.url()).searchParams.get('route') === 'webservices/spin');
+    await page.locator('#spin').click();
+    const response = await turn;
+    // The browser sent both sessions, the planted one first.
+    const sent = (await response.request().allHeaders()).cookie ?? '';
+    assert.ok(sent.indexOf(planted) >= 0 && sent.indexOf(planted) < sent.indexOf(visitor), sent.replace(/=[^;]+/g, '=…'));
+    const answer = (await response.json()) as { segment: number; session_data: string };
+    assert.ok(![planted, visitor].includes(answer.session_data));
+    assert.equal(count('SELECT COUNT(*) AS n FROM spin_turns WHERE owner = ?', `s:${planted}`), 0);
+    assert.equal(count('SELECT COUNT(*) AS n FROM vouchers WHERE owner = ?', `s:${planted}`), 0);
+  } finally {
+    await context.clearCookies({ path: '/index.php' });
+  }
+});
+
+test('a page of another site or port that spins the wheel and fails sign-ins in the background uses up none of the visitor’s limits', async () => {
+  await signedInApp();
+  const { page } = session;
+  const turns = () => count('SELECT COALESCE(SUM(turns), 0) AS n FROM spin_clients');
+  const before = turns();
+  const login = `email=${encodeURIComponent(DEMO_SIGN_IN.email)}&password=wrong-one&session_data=&iso_code=tr-tr`;
+  attacker.pages.set('/drain', `<!doctype html><body><script>
+(async () => {
+  const post = (url, body) => fetch(url, { method: 'POST', mode: 'no-cors', credentials: 'omit', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  const jobs = [];
+  for (let i = 0; i < 5; i++) jobs.push(post('${server.url}index.php?route=webservices/spin', 'iso_code=tr-tr'));
+  for (let i = 0; i < 12; i++) jobs.push(post('${operationUrl('appLogin')}', '${login}'));
+  await Promise.allSettled(jobs);
+  document.body.dataset.done = '1';
+})();</script></body>`);
+  for (const host of ['127.0.0.1', 'localhost']) {
+    await page.goto(`http://${host}:${attacker.port}/drain`);
+    await page.locator('body[data-done="1"]').waitFor({ state: 'attached' });
+  }
+  assert.equal(turns(), before);
+  // The visitor signs in at once (twelve counted failures would lock the e-mail), and takes a turn of the wheel.
+  const signedIn = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });
+  assert.equal(signedIn.status, 'success', String(signedIn.message));
+  await page.goto(`${server.url}index.php?route=webservices/api&method=appSpinWin&version=1.8`);
+  const turn = page.waitForResponse((r) => new URL(r.url()).searchParams.get('route') === 'webservices/spin');
+  await page.locator('#spin').click();
+  const answer = (await (await turn).json()) as { segment: number; message: string };
+  assert.ok(answer.segment >= 0, answer.message);
 });

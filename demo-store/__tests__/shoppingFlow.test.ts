@@ -48,7 +48,9 @@ test('browse, bag, voucher, sign in, check out, order, order list, re-order', as
   shopper = await store.add(shopper, plain, '2');
   let bag = (await store.call('appGetCartDetails', { session_data: shopper.session }, shopper)).json;
   expect((bag.cart as Json).total_cart_items).toBe(3);
-  expect(bag.cart_id).toBe(shopper.session);
+  // The bag's own id, for bag links: never the session.
+  expect(bag.cart_id).toMatch(/^[a-f0-9]{32}$/);
+  expect(bag.cart_id).not.toBe(shopper.session);
   const lines = bag.products as Json[];
   expect(lines.map((l) => l.product_id)).toEqual(['2', plain]);
   expect(String((lines[0].product_items as Json[])[0].value)).toContain(',');

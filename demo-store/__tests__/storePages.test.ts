@@ -150,7 +150,8 @@ test('content links, shared product links and bag links lead to pages and resolv
   expect((await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=product/category&path=1_2_3` })).json)
     .toMatchObject({ status: 'success', click_target: 'category', target_id: '3' });
   const visitor = await store.add({ session: '', email: '' }, store.plainProductId());
-  const bagLink = (await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=checkout/cart&cart_id=${visitor.session}` })).json;
+  const cartId = String((await store.call('appGetCartDetails', {}, visitor)).json.cart_id);
+  const bagLink = (await store.call('appHandleDeepLink', { full_url_of_page: `${store.base}index.php?route=checkout/cart&cart_id=${cartId}` })).json;
   expect(bagLink).toMatchObject({ status: 'success', click_target: 'cart', target_id: expect.stringMatching(/^[a-f0-9]{32}$/) });
   expect(bagLink.target_id).not.toBe(visitor.session);
 });

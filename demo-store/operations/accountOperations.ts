@@ -8,6 +8,9 @@ import { commonRefusal, OK, storeDate, type Json, type Operation } from './Opera
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,250}\.[A-Za-z]{2,}$/;
 const MOBILE = /^\d{7,15}$/;
 const COUNTRY_CODE = /^\+\d{1,4}$/;
+/** A password's length in characters (code points). */
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 64;
 
 export const BLANK_USER = {
   customer_id: '', firstname: '', lastname: '', mobile_number: '', email: '', wishlist_count: 0, cart_count: 0,
@@ -44,8 +47,10 @@ function checkName(ctx: StoreContext, value: unknown, key: string): string {
 }
 
 function checkPassword(ctx: StoreContext, value: unknown): string {
-  if (typeof value !== 'string' || value.length < 6 || value.length > 64) throw new StoreRefusal(ctx.t('password_invalid'));
-  return value;
+  const length = typeof value === 'string' ? [...value].length : 0;
+  if (length > PASSWORD_MAX) throw new StoreRefusal(ctx.t('password_too_long', { count: PASSWORD_MAX }));
+  if (length < PASSWORD_MIN) throw new StoreRefusal(ctx.t('password_invalid', { count: PASSWORD_MIN }));
+  return value as string;
 }
 
 function checkMobile(ctx: StoreContext, mobile: string, countryCode: string, exceptId = 0): void {
@@ -76,12 +81,22 @@ interface VerifiedLogin {
   hash: string;
 }
 
+/**
+ * Starts an attempt that the throttle counts: a password check for `email`,
+ * or with null an account lookup. Refused before anything is counted when a
+ * browser sent it from another origin, or while the throttle holds it back.
+ */
+function beginAttempt(ctx: StoreContext, email: string | null): void {
+  ctx.refuseOtherOrigin();
+  const wait = ctx.settings.throttle.begin(email, ctx.client);
+  if (wait > 0) throw new StoreRefusal(ctx.t(email === null ? 'lookup_throttled' : 'login_throttled', { count: wait }));
+}
+
 /** Checks an e-mail and password off the main thread, through the throttle of failed sign-ins. */
 async function verifyLogin(ctx: StoreContext): Promise<void> {
   const email = ctx.field('email').trim().toLowerCase();
   const password = ctx.field('password');
-  const wait = ctx.settings.throttle.begin(email, ctx.client);
-  if (wait > 0) throw new StoreRefusal(ctx.t('login_throttled', { count: wait }));
+  beginAttempt(ctx, email);
   let ok = false;
   try {
     const customer = email === '' ? undefined : customerByEmail(ctx, email);
@@ -227,8 +242,14 @@ export const accountOperations: Record<string, Operation> = {
       checkName(ctx, ctx.field('firstname'), 'firstname_invalid');
       checkName(ctx, ctx.field('lastname'), 'lastname_invalid');
       checkPassword(ctx, ctx.field('password'));
-      if (customerByEmail(ctx, email)) throw new StoreRefusal(ctx.t('email_taken'));
-      checkMobile(ctx, ctx.field('mobile_number').trim(), ctx.field('country_code').trim());
+      // Its answer tells whether the e-mail (or the mobile number) has an account: bounded per client address.
+      beginAttempt(ctx, null);
+      try {
+        if (customerByEmail(ctx, email)) throw new StoreRefusal(ctx.t('email_taken'));
+        checkMobile(ctx, ctx.field('mobile_number').trim(), ctx.field('country_code').trim());
+      } finally {
+        ctx.settings.throttle.end(null, ctx.client, false);
+      }
       return { ...OK, message: ctx.t('signup_valid') };
     },
     refuse: commonRefusal,
@@ -267,11 +288,12 @@ export const accountOperations: Record<string, Operation> = {
       const platform = ctx.required('mobile_platform');
       const token = ctx.required('fcm_id');
       if (platform !== 'ios' && platform !== 'android') throw new StoreRefusal(ctx.t('bad_field', { name: 'mobile_platform' }));
-      if (cartId !== ctx.sessionId) throw new StoreRefusal(ctx.t('bad_session'));
+      // The app names its session, or the bag id that the bag's answer gave it ("cart_id").
+      if (cartId !== ctx.sessionId && cartId !== ctx.bagId()) throw new StoreRefusal(ctx.t('bad_session'));
       if (token.length > 4096) throw new StoreRefusal(ctx.t('bad_field', { name: 'fcm_id' }));
       ctx.store.run(
         'INSERT OR REPLACE INTO push_tokens(token, platform, session_id, customer_id, updated) VALUES (?, ?, ?, ?, ?)',
-        token, platform, cartId, ctx.customer?.id ?? null, storeDate(),
+        token, platform, ctx.sessionId, ctx.customer?.id ?? null, storeDate(),
       );
       return { ...OK, message: ctx.t('push_registered') };
     },
@@ -283,8 +305,7 @@ export const accountOperations: Record<string, Operation> = {
       if (customer.is_guest === 1) throw new StoreRefusal(ctx.t('sign_in_required'));
       const p = ctx.jsonObject('personal_info');
       if (customer.password_hash !== null) {
-        const wait = ctx.settings.throttle.begin(customer.email, ctx.client);
-        if (wait > 0) throw new StoreRefusal(ctx.t('login_throttled', { count: wait }));
+        beginAttempt(ctx, customer.email);
         let ok = false;
         try {
           ok = await verifyPassword(typeof p.password === 'string' ? p.password : '', customer.password_hash);

@@ -166,7 +166,7 @@ export const addressOperations: Record<string, Operation> = {
         customer.id, v.firstname, v.lastname, v.company, v.mobile_no, v.address_1, v.address_2, v.city, v.postcode, v.country, v.state, v.alias,
       ).lastInsertRowid;
       return {
-        cart_id: ctx.sessionId,
+        cart_id: ctx.bagId(),
         id_shipping_address: String(id),
         install_module: '',
         status: 'success',
@@ -187,7 +187,7 @@ export const addressOperations: Record<string, Operation> = {
         v.firstname, v.lastname, v.company, v.mobile_no, v.address_1, v.address_2, v.city, v.postcode, v.country, v.state, v.alias, address.id,
       );
       return {
-        cart_id: ctx.sessionId,
+        cart_id: ctx.bagId(),
         id_shipping_address: String(address.id),
         install_module: '',
         status: 'success',

@@ -10,17 +10,18 @@ const PRICE_BANDS: [number, number | null][] = [
   [0, 25000], [25000, 50000], [50000, 100000], [100000, 200000], [200000, null],
 ];
 
-const SORTS: Record<string, (a: Row, b: Row, lang: string) => number> = {
-  default: (a, b) => Number(b.sold) - Number(a.sold) || Number(a.id) - Number(b.id),
-  name_asc: (a, b, l) => String(a[`name_${l}`]).localeCompare(String(b[`name_${l}`]), l),
-  name_desc: (a, b, l) => String(b[`name_${l}`]).localeCompare(String(a[`name_${l}`]), l),
-  low: (a, b) => Catalogue.unitPrice(a) - Catalogue.unitPrice(b),
-  high: (a, b) => Catalogue.unitPrice(b) - Catalogue.unitPrice(a),
-  rating_low: (a, b) => Number(a.rating ?? 0) - Number(b.rating ?? 0),
-  rating_high: (a, b) => Number(b.rating ?? 0) - Number(a.rating ?? 0),
-  model_asc: (a, b) => String(a.model).localeCompare(String(b.model)),
-  model_desc: (a, b) => String(b.model).localeCompare(String(a.model)),
-};
+// Tables looked up by request input are Maps: a plain object also "has" __proto__, constructor and the like.
+const SORTS = new Map<string, (a: Row, b: Row, lang: string) => number>([
+  ['default', (a, b) => Number(b.sold) - Number(a.sold) || Number(a.id) - Number(b.id)],
+  ['name_asc', (a, b, l) => String(a[`name_${l}`]).localeCompare(String(b[`name_${l}`]), l)],
+  ['name_desc', (a, b, l) => String(b[`name_${l}`]).localeCompare(String(a[`name_${l}`]), l)],
+  ['low', (a, b) => Catalogue.unitPrice(a) - Catalogue.unitPrice(b)],
+  ['high', (a, b) => Catalogue.unitPrice(b) - Catalogue.unitPrice(a)],
+  ['rating_low', (a, b) => Number(a.rating ?? 0) - Number(b.rating ?? 0)],
+  ['rating_high', (a, b) => Number(b.rating ?? 0) - Number(a.rating ?? 0)],
+  ['model_asc', (a, b) => String(a.model).localeCompare(String(b.model))],
+  ['model_desc', (a, b) => String(b.model).localeCompare(String(a.model))],
+]);
 
 /** The chosen filter values by group id, from the selected-filters text. */
 export function parseFilter(ctx: StoreContext, name: string): Map<string, Set<string>> {
@@ -223,13 +224,21 @@ export function reviewComment(r: Row): Json {
   };
 }
 
-/** The name, text and 1-5 rating of a review form, checked. */
+/** A review's lengths in characters (code points): its writer's name, and its text. */
+const REVIEW_NAME_MAX = 64;
+const REVIEW_MIN = 10;
+const REVIEW_MAX = 2000;
+
+/** The name, text and 1-5 rating of a review form, checked; a refusal names the limit that was broken. */
 export function reviewFields(ctx: StoreContext, nameField: string, textField: string): { name: string; text: string; rating: number } {
   const name = ctx.field(nameField).trim();
   const text = ctx.field(textField).trim();
   const rating = ctx.field('rating').trim();
-  if (name === '' || name.length > 64) throw new StoreRefusal(ctx.t('review_name'));
-  if (text.length < 10 || text.length > 2000) throw new StoreRefusal(ctx.t('review_content'));
+  if (name === '') throw new StoreRefusal(ctx.t('review_name'));
+  if ([...name].length > REVIEW_NAME_MAX) throw new StoreRefusal(ctx.t('review_name_long', { count: REVIEW_NAME_MAX }));
+  const length = [...text].length;
+  if (length > REVIEW_MAX) throw new StoreRefusal(ctx.t('review_content_long', { count: REVIEW_MAX }));
+  if (length < REVIEW_MIN) throw new StoreRefusal(ctx.t('review_content', { count: REVIEW_MIN }));
   if (!/^[1-5]$/.test(rating)) throw new StoreRefusal(ctx.t('review_rating'));
   return { name, text, rating: Number(rating) };
 }
@@ -246,11 +255,11 @@ export const catalogueOperations: Record<string, Operation> = {
       const catalogue = new Catalogue(ctx);
       const page = intField(ctx, 'page_number', 1, 1, 100000);
       const size = intField(ctx, 'item_count', 20, 1, 100);
-      const sort = ctx.field('sort_by').trim() || 'default';
-      if (!(sort in SORTS)) throw new StoreRefusal(ctx.t('bad_field', { name: 'sort_by' }));
+      const compare = SORTS.get(ctx.field('sort_by').trim() || 'default');
+      if (!compare) throw new StoreRefusal(ctx.t('bad_field', { name: 'sort_by' }));
       const chosen = parseFilter(ctx, 'filter');
       const { title, rows } = listing(ctx, catalogue);
-      const sorted = applyFilter(ctx, rows, chosen).sort((a, b) => SORTS[sort](a, b, ctx.lang) || Number(a.id) - Number(b.id));
+      const sorted = applyFilter(ctx, rows, chosen).sort((a, b) => compare(a, b, ctx.lang) || Number(a.id) - Number(b.id));
       return {
         ...OK,
         message: '',

@@ -34,15 +34,8 @@ function resolveLink(ctx: StoreContext, text: string): { target: string; id: str
       return { target: 'category', id: String(c.id), title: ctx.name(c, 'name') };
     }
     case 'checkout/cart': {
-      const id = q.get('cart_id') ?? '';
-      const session = /^[A-Za-z0-9]{1,128}$/.test(id) ? ctx.store.get('SELECT id, customer_id FROM sessions WHERE id = ?', id) : undefined;
-      if (!session) throw new StoreRefusal(ctx.t('cart_empty'));
-      // Adopting a customer's session would sign the holder of the link in as that customer.
-      if (session.customer_id !== null) throw new StoreRefusal(ctx.t('cart_link_private'));
-      // The recipient gets a session of its own holding a copy of the bag, never the sharer's.
-      const copy = ctx.issueSession(null);
-      Bag.copy(ctx, `s:${String(session.id)}`, `s:${copy}`);
-      return { target: 'cart', id: copy, title: '' };
+      // "cart_id" is a bag id, never a session: the holder of the link gets a session of its own with a copy of the bag.
+      return { target: 'cart', id: Bag.share(ctx, Bag.linked(ctx, q.get('cart_id') ?? '')), title: '' };
     }
     case 'information/information': {
       const i = ctx.store.get('SELECT * FROM information WHERE id = ?', digits('information_id'));

@@ -6,13 +6,14 @@ import { StoreRefusal } from '../StoreRefusal.ts';
 import { reviewComment, reviewer, reviewFields, sellerRating } from './catalogueOperations.ts';
 import { commonRefusal, intField, OK, pageOf, storeDate, type Json, type Operation } from './Operation.ts';
 
-const SORTS: Record<string, [[string, string], (a: Row, b: Row, l: string) => number]> = {
-  'pl.name-asc': [['Ürün Adı (A-Z)', 'Name (A-Z)'], (a, b, l) => String(a[`name_${l}`]).localeCompare(String(b[`name_${l}`]), l)],
-  'pl.name-desc': [['Ürün Adı (Z-A)', 'Name (Z-A)'], (a, b, l) => String(b[`name_${l}`]).localeCompare(String(a[`name_${l}`]), l)],
-  'p.price-asc': [['Fiyat (Artan)', 'Price (low to high)'], (a, b) => Catalogue.unitPrice(a) - Catalogue.unitPrice(b)],
-  'p.price-desc': [['Fiyat (Azalan)', 'Price (high to low)'], (a, b) => Catalogue.unitPrice(b) - Catalogue.unitPrice(a)],
-  'p.date_added-desc': [['En Yeniler', 'Newest'], (a, b) => String(b.date_added).localeCompare(String(a.date_added))],
-};
+// Looked up by request input: a Map, as the product list's sorts.
+const SORTS = new Map<string, [[string, string], (a: Row, b: Row, l: string) => number]>([
+  ['pl.name-asc', [['Ürün Adı (A-Z)', 'Name (A-Z)'], (a, b, l) => String(a[`name_${l}`]).localeCompare(String(b[`name_${l}`]), l)]],
+  ['pl.name-desc', [['Ürün Adı (Z-A)', 'Name (Z-A)'], (a, b, l) => String(b[`name_${l}`]).localeCompare(String(a[`name_${l}`]), l)]],
+  ['p.price-asc', [['Fiyat (Artan)', 'Price (low to high)'], (a, b) => Catalogue.unitPrice(a) - Catalogue.unitPrice(b)]],
+  ['p.price-desc', [['Fiyat (Azalan)', 'Price (high to low)'], (a, b) => Catalogue.unitPrice(b) - Catalogue.unitPrice(a)]],
+  ['p.date_added-desc', [['En Yeniler', 'Newest'], (a, b) => String(b.date_added).localeCompare(String(a.date_added))]],
+]);
 
 function seller(ctx: StoreContext): Row {
   const row = ctx.store.get('SELECT * FROM sellers WHERE id = ?', ctx.id('seller_id'));
@@ -60,8 +61,8 @@ export const sellerOperations: Record<string, Operation> = {
       const s = seller(ctx);
       const page = intField(ctx, 'page_number', 1, 1, 100000);
       const size = intField(ctx, 'item_count', 10, 1, 100);
-      const sort = ctx.field('sort_by').trim() || 'pl.name-asc';
-      if (!(sort in SORTS)) throw new StoreRefusal(ctx.t('bad_field', { name: 'sort_by' }));
+      const sort = SORTS.get(ctx.field('sort_by').trim() || 'pl.name-asc');
+      if (!sort) throw new StoreRefusal(ctx.t('bad_field', { name: 'sort_by' }));
       const categoryRaw = ctx.field('filter_category_id').trim();
       const categoryId = categoryRaw === '' || categoryRaw === '0' ? 0 : ctx.id('filter_category_id');
       const catalogue = new Catalogue(ctx);
@@ -72,12 +73,12 @@ export const sellerOperations: Record<string, Operation> = {
       }
       const rows = all
         .filter((p) => categoryId === 0 || Number(p.category_id) === categoryId)
-        .sort((a, b) => SORTS[sort][1](a, b, ctx.lang) || Number(a.id) - Number(b.id));
+        .sort((a, b) => sort[1](a, b, ctx.lang) || Number(a.id) - Number(b.id));
       const answer: Json = {
         ...OK,
         message: '',
         filters: {
-          sort: Object.entries(SORTS).map(([order_by, [label]]) => ({ order_by, label: label[ctx.lang === 'tr' ? 0 : 1] })),
+          sort: [...SORTS].map(([order_by, [label]]) => ({ order_by, label: label[ctx.lang === 'tr' ? 0 : 1] })),
           category: [
             { id_category: '0', name: ctx.t('all_products') },
             ...categories

@@ -126,6 +126,14 @@ export async function callStore(server: Served, operation: string, fields: Recor
   return (await answer.json()) as Record<string, unknown>;
 }
 
+/** The bag id of a session's bag ("cart_id" of its bag answer), as a bag link names it: never the session itself. */
+export async function bagLinkId(server: Served, sessionId: string): Promise<string> {
+  const answer = await callStore(server, 'appGetCartDetails', { session_data: sessionId });
+  const id = String(answer.cart_id);
+  if (id === '' || id === sessionId) throw new Error(`the bag of ${sessionId.slice(0, 4)}… has no bag id of its own`);
+  return id;
+}
+
 /** The demo customer signed in through the store: the answer's session id and the preferences that hand it to the app. */
 export async function signInDemoCustomer(server: Served): Promise<{ sessionId: string; preferences: Record<string, string> }> {
   const answer = await callStore(server, 'appLogin', { email: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.password });

@@ -320,10 +320,7 @@ test('desktop: a mouse drag turns the product pictures as a swipe does, and a cl
 
     await productPage().getByTestId('product-dots-1').click();
     await shown(1);
-    assert.equal(
-      await productPage().getByTestId('product-carousel-current').getAttribute('aria-label'),
-      images[1].src,
-    );
+    assert.equal(await productPage().getByTestId('product-carousel-current').locator('img').first().getAttribute('src'), images[1].src);
     assert.deepEqual(session.errors, []);
   } finally {
     await page.setViewportSize({ width: 412, height: 860 });

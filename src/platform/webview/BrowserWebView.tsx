@@ -117,7 +117,7 @@ export function BrowserWebView(props: WebViewImplementationProps) {
         ref={frameRef}
         name={frameName}
         src={props.postBody === undefined ? props.url : undefined}
-        title={props.url}
+        title={props.title}
         data-testid={props.testID}
         allow="autoplay; fullscreen"
         onLoad={onLoad}

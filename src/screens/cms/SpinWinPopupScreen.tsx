@@ -10,7 +10,9 @@ import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
 import { isStoreOrigin } from '../../platform/WebViewPolicy';
 import { debugLog } from '../../common_files/debugLog';
+import { ownText } from '../../routes/documentRules';
 import { closeRoute } from '../../routes/Navigation';
+import { usePageTitle } from '../../routes/PageTitle';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
 import { configuredColor } from '../../common_files/ConfiguredColor';
 import { foregroundOn } from '../../common_files/ForegroundColor';
@@ -18,6 +20,9 @@ import { wheelSessionOf } from './wheelSession';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
+
+/** The wheel's name (the store has no text for it). */
+const WHEEL_NAME = { tr: 'Çevir Kazan çarkı', en: 'Spin and win wheel' };
 
 /** Milliseconds since the epoch, whole. */
 const nowMillis = () => Math.trunc(Date.now());
@@ -32,6 +37,8 @@ export function SpinWinPopupScreen() {
   // The session the page opens with: its turn and its prize are the shopper's own.
   const [openingSession] = useState(() => CommonEntities.sessionID);
   debugLog(url);
+  const wheelName = ownText(CommonEntities.currentLanguageISOCode, WHEEL_NAME);
+  usePageTitle(wheelName);
 
   const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());
 
@@ -83,6 +90,7 @@ export function SpinWinPopupScreen() {
           }}
           onConsoleMessage={onConsoleMessage}
           session={openingSession}
+          title={wheelName}
           testID="spin-win-web-view"
         />
       </View>

@@ -4,8 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionVal
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
 import { useAppProvider } from '../../providers/AppProviders';
 import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
+import { usePageTitle } from '../../routes/PageTitle';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { AmountRow } from './AmountRow';
 import { cartTotalLines, type NamedAmount, type VoucherAmount } from './cartTotalLines';
@@ -123,15 +125,24 @@ interface GlobalAppBarProps extends GlobalAppBarOptions {
   title: string;
 }
 
+/**
+ * Marks the bar's title as the page's title (`data-page-title`, see routes/webFocus), where
+ * the focus goes when the page opens in a browser. React Native's types lack
+ * `dataSet`; react-native-web writes it as data attributes.
+ */
+const PAGE_TITLE_MARK = { dataSet: { pageTitle: 'true' } } as object;
+
 function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, wishlist = true, leading }: GlobalAppBarProps) {
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
+  // A logo names the home page.
+  usePageTitle(isLogo ? CommonMethods.getStringFromKey('app_text_home') : title);
   const titleElement = isLogo ? (
     <View testID="app-bar-logo" style={styles.logo}>
       <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />
     </View>
   ) : (
-    <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}>
+    <Text testID="app-bar-title" numberOfLines={1} style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]} {...(title === '' ? {} : PAGE_TITLE_MARK)}>
       {title}
     </Text>
   );

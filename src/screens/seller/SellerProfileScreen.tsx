@@ -98,13 +98,26 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     [cellWidth, cellHeight],
   );
 
+  // Over the list's corner, but before the list in reading order once the list shows.
+  const filterButton = (
+    <Pressable
+      testID="seller-filter-button"
+      accessibilityRole="button"
+      accessibilityLabel="filter"
+      onPress={() => void openFilters()}
+      style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
+    >
+      <MaterialIcons name="filter-list" size={26} color="#ffffff" />
+    </Pressable>
+  );
+
   let body;
   if (info === null && paging.firstPageFailed && !seller.sellerProductsLoading) {
     body = (
       <>
+        <SellerBackArrow />
         <View style={styles.failedTop} />
         <WentWrongView onRetry={() => void restart()} />
-        <SellerBackArrow />
       </>
     );
   } else if (info === null) {
@@ -133,7 +146,9 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     body = (
       <>
         <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />
+        {filterButton}
         <View style={styles.gridArea}>
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
           <FlatList
             testID="seller-products"
             data={seller.sellerProducts}
@@ -147,7 +162,6 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
             {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
-          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
         </View>
         {seller.sellerProductsLoadingMore && <LoaderBand />}
       </>
@@ -157,15 +171,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="seller-profile-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {body}
-      <Pressable
-        testID="seller-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel="filter"
-        onPress={() => void openFilters()}
-        style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
-      >
-        <MaterialIcons name="filter-list" size={26} color="#ffffff" />
-      </Pressable>
+      {info === null && filterButton}
     </SafeAreaView>
   );
 }
@@ -188,6 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
     elevation: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.3,

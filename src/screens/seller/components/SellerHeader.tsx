@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonEntities } from '../../../common_files/CommonEntities';
 import { configuredColor } from '../../../common_files/ConfiguredColor';
 import { closeTopmost } from '../../../routes/Navigation';
+import { usePageTitle } from '../../../routes/PageTitle';
 import { useAppTheme } from '../../common/AppTheme';
 import { CustomImageWidget, LIGHT_GREY_200 } from '../../common/CustomImageWidget';
 import { useScreenSize } from '../../common/useScreenSize';
@@ -37,8 +38,11 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
   const { width } = useScreenSize();
   const theme = useAppTheme();
   const band = configuredColor('appThemeColor').toCss();
+  usePageTitle(ownDetails ? CommonEntities.sellerName : '');
   return (
     <View testID="seller-header" style={{ height: BANNER_HEIGHT + BAND_HEIGHT }}>
+      {/* First in reading order; drawn above the banner and the logo. */}
+      <SellerBackArrow />
       {ownDetails ? (
         <CustomImageWidget
           testID="seller-banner"
@@ -81,7 +85,6 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
           />
         )}
       </View>
-      <SellerBackArrow />
     </View>
   );
 }
@@ -103,5 +106,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: LIGHT_GREY_200,
   },
-  back: { position: 'absolute', left: 5, top: 25 },
+  back: { position: 'absolute', left: 5, top: 25, zIndex: 1 },
 });

@@ -1,0 +1,110 @@
+// Where the keyboard focus goes in the browser when a route of the root stack opens or closes.
+
+/** The attribute that marks a page's title, the first stop of a page that opens. */
+export const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
+
+/** How long a route that opened may take to draw something that takes the focus (its code may still be on its way). */
+const WAIT_MS = 10_000;
+/** How long after a page's first control took the focus its title, when it comes, still takes it over. */
+const UPGRADE_MS = 2_000;
+
+const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
+
+/** True when `el` can take the focus now: in the document, drawn, not disabled and under no inert subtree. */
+function canFocus(el: HTMLElement): boolean {
+  if (!el.isConnected || el.closest('[inert]') !== null) return false;
+  if ((el as HTMLButtonElement).disabled === true) return false;
+  return el.getClientRects().length > 0;
+}
+
+/** The first element of `root` that the Tab key reaches, in document order. */
+export function firstTabStop(root: HTMLElement): HTMLElement | null {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(TABBABLE))) {
+    if (el.tabIndex >= 0 && canFocus(el)) return el;
+  }
+  return null;
+}
+
+/** The title a page shows, made reachable by the script (never by Tab); null while it shows none. */
+export function pageTitle(root: HTMLElement): HTMLElement | null {
+  for (const title of Array.from(root.querySelectorAll<HTMLElement>(`[${PAGE_TITLE_ATTRIBUTE}]`))) {
+    if (!canFocus(title)) continue;
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    return title;
+  }
+  return null;
+}
+
+/** A page's first stop: its title when it shows one, else its first control. */
+export function pageStart(root: HTMLElement): HTMLElement | null {
+  return pageTitle(root) ?? firstTabStop(root);
+}
+
+function focusNow(el: HTMLElement): boolean {
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
+ * Moves the focus into `scene` as soon as `target` finds an element there
+ * that can take it (a page whose code or content is still on its way is
+ * waited for). While the focus stays where it was put and `better` is not
+ * that element, it moves on to `better` once there is one (a title that
+ * arrives with the page's content), for a short while. It gives up when the
+ * focus is in the scene already, when the shopper moves it first, or after a
+ * while. Returns its cancel.
+ */
+export function moveFocusInto(scene: HTMLElement, target: () => HTMLElement | null, better: () => HTMLElement | null = () => null): () => void {
+  const startedOn = document.activeElement;
+  let placed: HTMLElement | null = null;
+  let placedAt = 0;
+  let done = false;
+  const attempt = () => {
+    if (done) return;
+    const active = document.activeElement;
+    if (placed !== null) {
+      // Placed already: only a better stop may follow, while the focus is left there.
+      if (active !== placed || Date.now() - placedAt > UPGRADE_MS) return stop();
+      const el = better();
+      if (el !== null && el !== placed && focusNow(el)) stop();
+      return;
+    }
+    const movedByShopper = active !== startedOn && active !== null && active !== document.body;
+    if (scene.contains(active) || movedByShopper) return stop();
+    const el = target();
+    if (el === null || !focusNow(el)) return;
+    if (el === better()) return stop();
+    placed = el;
+    placedAt = Date.now();
+  };
+  const observer = new MutationObserver(attempt);
+  const timer = setTimeout(() => stop(), WAIT_MS);
+  function stop() {
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(scene, { subtree: true, childList: true, attributes: true, characterData: true });
+  attempt();
+  return stop;
+}
+
+/** The last element of the document that had the focus; it may have lost it to an inert subtree since. */
+let lastFocused: HTMLElement | null = null;
+
+function onFocusIn(event: FocusEvent): void {
+  if (event.target instanceof HTMLElement) lastFocused = event.target;
+}
+
+/** Notes each element that takes the focus, for `focusedElement`; returns its stop. */
+export function followFocus(): () => void {
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => document.removeEventListener('focusin', onFocusIn, true);
+}
+
+/** The element that has the focus, or had it last when the focus fell to the page. */
+export function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected === true ? lastFocused : null;
+}

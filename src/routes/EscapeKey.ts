@@ -20,6 +20,7 @@ function onKeyDown(event: KeyboardEvent): void {
 /** Lets Escape run the system back path while a route is above the first one (browser only); returns its stop. */
 export function startEscapeKey(): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
-  window.addEventListener('keydown', onKeyDown);
-  return () => window.removeEventListener('keydown', onKeyDown);
+  // Caught on the way down: text fields keep their keys from bubbling up.
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
 }

@@ -96,7 +96,7 @@ function useFocusFollowsTop(state: StackNavigationState<ParamListBase>, transpar
     const modal = transparent(top);
     const start = () => (modal ? firstTabStop(scene) : pageStart(scene));
     if (!previous.includes(top)) {
-      openers.current.set(top, focusedElement());
+      openers.current.set(top, focusedElement(scene));
       pending.current = moveFocusInto(scene, start, modal ? undefined : () => pageTitle(scene));
       return;
     }

@@ -89,11 +89,17 @@ export function moveFocusInto(scene: HTMLElement, target: () => HTMLElement | nu
   return stop;
 }
 
-/** The last element of the document that had the focus; it may have lost it to an inert subtree since. */
-let lastFocused: HTMLElement | null = null;
+/** The last elements of the document that had the focus, the latest last; they may have lost it to an inert subtree since. */
+const recentlyFocused: HTMLElement[] = [];
+const RECENT = 4;
 
 function onFocusIn(event: FocusEvent): void {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
+  const el = event.target;
+  if (!(el instanceof HTMLElement)) return;
+  const at = recentlyFocused.indexOf(el);
+  if (at >= 0) recentlyFocused.splice(at, 1);
+  recentlyFocused.push(el);
+  if (recentlyFocused.length > RECENT) recentlyFocused.shift();
 }
 
 /** Notes each element that takes the focus, for `focusedElement`; returns its stop. */
@@ -102,9 +108,16 @@ export function followFocus(): () => void {
   return () => document.removeEventListener('focusin', onFocusIn, true);
 }
 
-/** The element that has the focus, or had it last when the focus fell to the page. */
-export function focusedElement(): HTMLElement | null {
+/**
+ * The element that has the focus, or had it last when the focus fell to the
+ * page, outside `opened` (a route that opened may have taken the focus already, by a field's own autofocus).
+ */
+export function focusedElement(opened: HTMLElement): HTMLElement | null {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected === true ? lastFocused : null;
+  if (active instanceof HTMLElement && active !== document.body && !opened.contains(active)) return active;
+  for (let i = recentlyFocused.length - 1; i >= 0; i--) {
+    const el = recentlyFocused[i];
+    if (el.isConnected && !opened.contains(el)) return el;
+  }
+  return null;
 }

@@ -17,10 +17,18 @@ function canFocus(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
 }
 
-/** The first element of `root` that the Tab key reaches, in document order. */
+/** True after a touch or a pen, until the next key: a text field given the focus then would open the on-screen keyboard. */
+let touchedLast = false;
+
+function isTextEntry(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(el.type);
+}
+
+/** The first element of `root` that the Tab key reaches, in document order (no text field after a touch). */
 export function firstTabStop(root: HTMLElement): HTMLElement | null {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(TABBABLE))) {
-    if (el.tabIndex >= 0 && canFocus(el)) return el;
+    if (el.tabIndex >= 0 && canFocus(el) && !(touchedLast && isTextEntry(el))) return el;
   }
   return null;
 }
@@ -102,10 +110,24 @@ function onFocusIn(event: FocusEvent): void {
   if (recentlyFocused.length > RECENT) recentlyFocused.shift();
 }
 
-/** Notes each element that takes the focus, for `focusedElement`; returns its stop. */
+function onPointerDown(event: PointerEvent): void {
+  touchedLast = event.pointerType === 'touch' || event.pointerType === 'pen';
+}
+
+function onKeyDown(): void {
+  touchedLast = false;
+}
+
+/** Notes each element that takes the focus (for `focusedElement`) and how the shopper last pointed; returns its stop. */
 export function followFocus(): () => void {
   document.addEventListener('focusin', onFocusIn, true);
-  return () => document.removeEventListener('focusin', onFocusIn, true);
+  document.addEventListener('pointerdown', onPointerDown, true);
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('pointerdown', onPointerDown, true);
+    document.removeEventListener('keydown', onKeyDown, true);
+  };
 }
 
 /**

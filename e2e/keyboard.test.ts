@@ -223,6 +223,41 @@ test('on the product page the header comes first; the option sheet takes the foc
   assert.deepEqual(session.errors, []);
 });
 
+test("a seller's page opens on the seller's name; its back arrow, menu, filter and reload come before its products", async () => {
+  const { page } = session;
+  await page.setViewportSize(SIZES[1]);
+  await startApp(session, server);
+  await page.getByTestId('home-menu-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('side-menu-sellers').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid^="seller-card-"]').first().waitFor({ timeout: 15_000 });
+  await waitForFocusOn(page, 'app-bar-title');
+  assert.equal(await tabsTo(page, 'list-refresh', 1), 1, 'the reload comes before the sellers');
+
+  await page.keyboard.press('Tab');
+  const card = (await focused(page)).id;
+  assert.match(card, /^seller-card-/);
+  await page.keyboard.press('Enter');
+  await topPage(page, 'seller-products').waitFor({ timeout: 15_000 });
+  await waitForFocusOn(page, 'seller-name');
+  const seller = (await focused(page)).text;
+  assert.equal(await page.title(), `${seller} - Store`);
+  const order: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    order.push((await focused(page)).id.replace(/-\d+$/, ''));
+  }
+  assert.deepEqual(order, ['seller-menu-button', 'seller-filter-button', 'list-refresh', 'product-cell']);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+  assert.equal((await focused(page)).id, 'seller-back');
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('seller-profile-screen').waitFor({ state: 'detached' });
+  await waitForFocusOn(page, card);
+  assert.deepEqual(session.errors, []);
+});
+
 test('the quantity dialog and the order-placed dialog take the focus and close by Escape, the focus going back where it was', async () => {
   const { page } = session;
   const login = await signInDemoCustomer(server);

@@ -3,6 +3,13 @@
 /** The attribute that marks a page's title, the first stop of a page that opens. */
 export const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
 
+/**
+ * The props that mark a text as its page's title (`PAGE_TITLE_ATTRIBUTE`).
+ * React Native's types lack `dataSet`; react-native-web writes it as data
+ * attributes, and devices ignore it.
+ */
+export const PAGE_TITLE_MARK = { dataSet: { pageTitle: 'true' } } as object;
+
 /** How long a route that opened may take to draw something that takes the focus (its code may still be on its way). */
 const WAIT_MS = 10_000;
 /** How long after a page's first control took the focus its title, when it comes, still takes it over. */
@@ -58,7 +65,8 @@ function focusNow(el: HTMLElement): boolean {
  * that can take it (a page whose code or content is still on its way is
  * waited for). While the focus stays where it was put and `better` is not
  * that element, it moves on to `better` once there is one (a title that
- * arrives with the page's content), for a short while. It gives up when the
+ * arrives with the page's content), for a short while; a stop that goes away
+ * with the page's placeholder is found again. It gives up when the
  * focus is in the scene already, when the shopper moves it first, or after a
  * while. Returns its cancel.
  */
@@ -71,11 +79,17 @@ export function moveFocusInto(scene: HTMLElement, target: () => HTMLElement | nu
     if (done) return;
     const active = document.activeElement;
     if (placed !== null) {
-      // Placed already: only a better stop may follow, while the focus is left there.
-      if (active !== placed || Date.now() - placedAt > UPGRADE_MS) return stop();
-      const el = better();
-      if (el !== null && el !== placed && focusNow(el)) stop();
-      return;
+      const early = Date.now() - placedAt <= UPGRADE_MS;
+      if (early && active === placed) {
+        // Placed already: only a better stop may follow, while the focus is left there.
+        const el = better();
+        if (el !== null && el !== placed && focusNow(el)) stop();
+        return;
+      }
+      // A first stop that left with the page's placeholder is found again.
+      const dropped = !placed.isConnected && (active === null || active === document.body);
+      if (!early || !dropped) return stop();
+      placed = null;
     }
     const movedByShopper = active !== startedOn && active !== null && active !== document.body;
     if (scene.contains(active) || movedByShopper) return stop();

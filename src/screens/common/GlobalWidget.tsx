@@ -9,6 +9,7 @@ import { useAppProvider } from '../../providers/AppProviders';
 import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
 import { usePageTitle } from '../../routes/PageTitle';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { PAGE_TITLE_MARK } from '../../routes/webFocus';
 import { AmountRow } from './AmountRow';
 import { cartTotalLines, type NamedAmount, type VoucherAmount } from './cartTotalLines';
 import { useAppTheme } from './AppTheme';
@@ -125,18 +126,12 @@ interface GlobalAppBarProps extends GlobalAppBarOptions {
   title: string;
 }
 
-/**
- * Marks the bar's title as the page's title (`data-page-title`, see routes/webFocus), where
- * the focus goes when the page opens in a browser. React Native's types lack
- * `dataSet`; react-native-web writes it as data attributes.
- */
-const PAGE_TITLE_MARK = { dataSet: { pageTitle: 'true' } } as object;
-
 function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, wishlist = true, leading }: GlobalAppBarProps) {
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
   // A logo names the home page.
   usePageTitle(isLogo ? CommonMethods.getStringFromKey('app_text_home') : title);
+  // The title is where the focus goes when the page opens in a browser.
   const titleElement = isLogo ? (
     <View testID="app-bar-logo" style={styles.logo}>
       <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />

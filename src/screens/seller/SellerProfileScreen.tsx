@@ -98,7 +98,7 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     [cellWidth, cellHeight],
   );
 
-  // Over the list's corner, but before the list in reading order once the list shows.
+  // Over the list's corner; in reading order after the header, before the list.
   const filterButton = (
     <Pressable
       testID="seller-filter-button"
@@ -111,11 +111,13 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     </Pressable>
   );
 
+  // What comes before the filter button, and the rest of the page.
+  let top = null;
   let body;
   if (info === null && paging.firstPageFailed && !seller.sellerProductsLoading) {
+    top = <SellerBackArrow />;
     body = (
       <>
-        <SellerBackArrow />
         <View style={styles.failedTop} />
         <WentWrongView onRetry={() => void restart()} />
       </>
@@ -143,10 +145,9 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
         </Text>
       </View>
     );
+    top = <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />;
     body = (
       <>
-        <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />
-        {filterButton}
         <View style={styles.gridArea}>
           <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
           <FlatList
@@ -170,8 +171,9 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="seller-profile-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {top}
+      {filterButton}
       {body}
-      {info === null && filterButton}
     </SafeAreaView>
   );
 }

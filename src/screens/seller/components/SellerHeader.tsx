@@ -6,6 +6,7 @@ import { CommonEntities } from '../../../common_files/CommonEntities';
 import { configuredColor } from '../../../common_files/ConfiguredColor';
 import { closeTopmost } from '../../../routes/Navigation';
 import { usePageTitle } from '../../../routes/PageTitle';
+import { PAGE_TITLE_MARK } from '../../../routes/webFocus';
 import { useAppTheme } from '../../common/AppTheme';
 import { CustomImageWidget, LIGHT_GREY_200 } from '../../common/CustomImageWidget';
 import { useScreenSize } from '../../common/useScreenSize';
@@ -59,7 +60,7 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
         <View style={styles.identity}>
           {ownDetails && (
             <>
-              <Text testID="seller-name" numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]}>
+              <Text testID="seller-name" numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]} {...PAGE_TITLE_MARK}>
                 {CommonEntities.sellerName}
               </Text>
               <View style={styles.addressRow}>

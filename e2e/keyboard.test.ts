@@ -199,6 +199,14 @@ test('on the product page the header comes first; the option sheet takes the foc
   await waitForFocusOn(page, fieldId);
   assert.ok((await focused(page)).text.includes(value), 'the field shows the value picked');
 
+  // The dimmed backdrop, no Tab stop, still closes the sheet for the mouse.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('option-sheet').waitFor();
+  assert.equal(await page.getByTestId('modal-barrier').getAttribute('tabindex'), '-1');
+  await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
+  await waitForFocusOn(page, fieldId);
+
   // A request on its way keeps its loading dialog, whatever Escape says.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

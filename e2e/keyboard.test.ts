@@ -56,6 +56,14 @@ async function waitForFocusOn(page: Page, id: string): Promise<void> {
   );
 }
 
+/** Waits until an element of test id `id` showing `text` has the focus. */
+const waitForFocusOnText = (page: Page, id: string, text: string) =>
+  page.waitForFunction(
+    ([testId, shown]) => document.activeElement?.getAttribute('data-testid') === testId && document.activeElement.textContent?.trim() === shown,
+    [id, text] as const,
+    { timeout: 15_000 },
+  );
+
 /** Waits until the focus stands inside the element `selector`. */
 const waitForFocusIn = (page: Page, selector: string) =>
   page.waitForFunction((s) => document.activeElement?.closest(s) != null, selector, { timeout: 15_000 });
@@ -100,7 +108,18 @@ test('Escape closes the side menu, the sort and filter pages and a pushed page, 
     await page.waitForTimeout(400);
     assert.equal(await page.getByTestId('exit-question').count(), 0, `Escape on the shell asked to leave ${at}`);
     assert.ok(await page.getByTestId('search-tab').isVisible(), `Escape on the shell changed the tab ${at}`);
-    await page.keyboard.press('Enter'); // the focused home tab again
+    await page.getByTestId('tab-home').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+
+    // A menu entry that shows another tab leaves its opener hidden: the tab's title takes the focus.
+    await page.getByTestId('home-menu-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('side-menu-categories').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+    await waitForFocusOnText(page, 'app-bar-title', 'Kategoriler');
+    assert.equal(await page.title(), 'Kategoriler - Store');
     await page.getByTestId('tab-home').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });

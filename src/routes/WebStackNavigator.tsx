@@ -24,7 +24,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PageShownContext } from './PageTitle';
-import { focusedElement, followFocus, firstTabStop, moveFocusInto, pageStart, pageTitle } from './webFocus';
+import { focusedElement, followFocus, firstTabStop, isDrawn, moveFocusInto, pageStart, pageTitle } from './webFocus';
 
 export interface WebStackOptions {
   /** A route drawn over the routes below it, which stay visible (dialogs, sheets). */
@@ -95,15 +95,17 @@ function useFocusFollowsTop(state: StackNavigationState<ParamListBase>, transpar
     if (scene === undefined) return;
     const modal = transparent(top);
     const start = () => (modal ? firstTabStop(scene) : pageStart(scene));
-    if (!previous.includes(top)) {
-      openers.current.set(top, focusedElement(scene));
-      pending.current = moveFocusInto(scene, start, modal ? undefined : () => pageTitle(scene));
-      return;
-    }
-    // The routes above `top` closed; the lowest of them was opened from `top`.
-    const opener = openers.current.get(previous[previous.indexOf(top) + 1]) ?? null;
+    const opened = !previous.includes(top);
+    // When routes closed, the lowest of them was opened from `top`.
+    const opener = opened ? focusedElement(scene) : (openers.current.get(previous[previous.indexOf(top) + 1]) ?? null);
     for (const key of [...openers.current.keys()]) if (!keys.includes(key)) openers.current.delete(key);
-    pending.current = moveFocusInto(scene, () => (opener !== null && opener.isConnected && scene.contains(opener) ? opener : start()));
+    if (opened) {
+      openers.current.set(top, opener);
+      pending.current = moveFocusInto(scene, start, modal ? undefined : () => pageTitle(scene));
+    } else {
+      // An opener still inert is waited for; one gone or hidden (another tab) gives way to the route's start.
+      pending.current = moveFocusInto(scene, () => (opener !== null && scene.contains(opener) && isDrawn(opener) ? opener : start()));
+    }
   });
 
   return sceneRef;

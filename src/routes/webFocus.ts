@@ -17,11 +17,15 @@ const UPGRADE_MS = 2_000;
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
-/** True when `el` can take the focus now: in the document, drawn, not disabled and under no inert subtree. */
+/** True when `el` is in the document and drawn (not in a hidden tab, say). */
+export function isDrawn(el: HTMLElement): boolean {
+  return el.isConnected && el.getClientRects().length > 0;
+}
+
+/** True when `el` can take the focus now: drawn, not disabled and under no inert subtree. */
 function canFocus(el: HTMLElement): boolean {
-  if (!el.isConnected || el.closest('[inert]') !== null) return false;
-  if ((el as HTMLButtonElement).disabled === true) return false;
-  return el.getClientRects().length > 0;
+  if (!isDrawn(el) || el.closest('[inert]') !== null) return false;
+  return (el as HTMLButtonElement).disabled !== true;
 }
 
 /** True after a touch or a pen, until the next key: a text field given the focus then would open the on-screen keyboard. */

@@ -156,6 +156,7 @@ test('Escape closes the side menu, the sort and filter pages and a pushed page, 
     await page.keyboard.press('Enter');
     await page.getByTestId('filter-screen').waitFor();
     await waitForFocusIn(page, '[data-testid="filter-screen"]');
+    assert.equal(await page.title(), 'Filtrele - Store');
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-screen').waitFor({ state: 'detached' });
     await waitForFocusOn(page, 'category-filter');

@@ -280,6 +280,21 @@ test("a seller's page opens on the seller's name; its back arrow, menu, filter a
   for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
   assert.equal((await focused(page)).id, 'seller-back');
 
+  // The filter dialog: its first control takes the focus; a pick in its list gives it back to the field.
+  await page.getByTestId('seller-filter-button').focus();
+  await page.keyboard.press('Enter');
+  await waitForFocusOn(page, 'seller-sort-value');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('seller-sort-option-1').waitFor();
+  assert.equal(await tabsTo(page, 'seller-sort-option-1', 3), 2);
+  const picked = (await focused(page)).text;
+  await page.keyboard.press('Enter');
+  await page.getByTestId('seller-sort-option-1').waitFor({ state: 'detached' });
+  await waitForFocusOn(page, 'seller-sort-value');
+  assert.equal((await page.getByTestId('seller-sort-label').innerText()).trim(), picked);
+  await page.keyboard.press('Escape');
+  await waitForFocusOn(page, 'seller-filter-button');
+
   await page.keyboard.press('Escape');
   await page.getByTestId('seller-profile-screen').waitFor({ state: 'detached' });
   await waitForFocusOn(page, card);

@@ -115,6 +115,11 @@ export function moveFocusInto(scene: HTMLElement, target: () => HTMLElement | nu
   return stop;
 }
 
+/** Gives the focus to a control drawn in the browser (a picker's field after a pick); nothing elsewhere. */
+export function focusControl(node: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.focus({ preventScroll: true });
+}
+
 /** The last elements of the document that had the focus, the latest last; they may have lost it to an inert subtree since. */
 const recentlyFocused: HTMLElement[] = [];
 const RECENT = 4;

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focusControl } from '../../../routes/webFocus';
 
 export interface DropDownOption {
   value: string;
@@ -25,10 +27,11 @@ export function DropDownField({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const field = useRef<ComponentRef<typeof View>>(null);
   const label = chosenLabel(options, value);
   return (
     <View testID={testID}>
-      <Pressable testID={`${testID}-value`} accessibilityRole="combobox" onPress={() => setOpen(!open)} style={styles.field}>
+      <Pressable ref={field} testID={`${testID}-value`} accessibilityRole="combobox" onPress={() => setOpen(!open)} style={styles.field}>
         <Text testID={`${testID}-label`} numberOfLines={1} style={styles.value}>
           {label ?? ''}
         </Text>
@@ -44,6 +47,8 @@ export function DropDownField({
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);
+                // The row goes with the list: in a browser the field keeps the focus.
+                focusControl(field.current);
               }}
               style={styles.option}
             >

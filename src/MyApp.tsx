@@ -13,6 +13,7 @@ import { AppProviders, ProvidersScope, useAppProvider } from './providers/AppPro
 import { openPushTarget } from './routes/PushTypeRule';
 import { onRootStateChange, resetNavigationEntries, setRouteGenerator, systemBack } from './routes/Navigation';
 import { followRootStack, startBrowserHistory, syncBrowserHistory } from './routes/BrowserHistory';
+import { useDocumentLanguage } from './routes/PageTitle';
 import { RootNavigator } from './routes/RootNavigator';
 import { Routes } from './routes/Routes';
 import { AppThemeContext, buildAppTheme, type AppTheme } from './screens/common/AppTheme';
@@ -75,6 +76,8 @@ function AppRoot() {
   const theme = useMemo(() => next, [primaryColor, backgroundColor, fontFamily, languageCode]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const navigator = useMemo(() => <RootNavigator initialRoute="splash_screen" />, []);
+  // A browser's screen reader reads the page in the language the store's texts come in.
+  useDocumentLanguage(CommonEntities.currentLanguageISOCode);
 
   return (
     <AppThemeContext.Provider value={theme}>

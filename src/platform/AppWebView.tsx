@@ -29,6 +29,8 @@ export interface AppWebViewProps {
   onPageStart?: (url: string) => void;
   /** A page wrote to its console; called before the message goes to the debug console. */
   onConsoleMessage?: (message: WebConsoleMessage) => void;
+  /** What the view holds, in the shopper's language (the name a screen reader gives the browser's frame). */
+  title?: string;
   testID?: string;
 }
 
@@ -54,7 +56,7 @@ function storeOrigin(): string | null {
  * and file addresses, the first address included; a caller's `shouldFollow`
  * decides for the later ones. Console messages and load errors go to the debug console.
  */
-export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, testID }: AppWebViewProps) {
+export function AppWebView({ url, postBody, privateSession, shouldFollow: follow, onPageStart, onConsoleMessage, title, testID }: AppWebViewProps) {
   const decision = navigationDecision(url);
   const launched = useRef<string | null>(null);
 
@@ -81,6 +83,7 @@ export function AppWebView({ url, postBody, privateSession, shouldFollow: follow
         debugLog(consoleMessageText(message));
       }}
       onLoadError={(message) => debugLog(`Error${message}`)}
+      title={title}
       testID={testID}
     />
   );

@@ -13,6 +13,8 @@ export interface HtmlViewProps {
   baseUrl?: string;
   /** The box is at most this high and scrolls when the content is longer. */
   maxHeight?: number;
+  /** What the text is, in the shopper's language (the name a screen reader gives the browser's frame). */
+  title?: string;
   testID?: string;
 }
 
@@ -34,8 +36,8 @@ function openLink(url: string): void {
  * Store HTML shown without running any script: formatting tags only, no
  * event handlers, only web addresses; a tapped link opens outside the app.
  */
-export function HtmlView({ html, baseUrl, maxHeight = 250, testID }: HtmlViewProps) {
+export function HtmlView({ html, baseUrl, maxHeight = 250, title, testID }: HtmlViewProps) {
   const document = useMemo(() => htmlDocument(html, baseUrl), [html, baseUrl]);
   const Implementation = installed ?? PlatformHtmlView;
-  return <Implementation document={document} maxHeight={maxHeight} onLinkTap={openLink} testID={testID} />;
+  return <Implementation document={document} maxHeight={maxHeight} onLinkTap={openLink} title={title} testID={testID} />;
 }

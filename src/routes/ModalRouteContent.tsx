@@ -11,9 +11,11 @@ export function ModalRouteContent({ route }: { route: { key: string; params?: Re
   return (
     <RootRouteKeyContext.Provider value={route.key}>
       <View style={StyleSheet.absoluteFill}>
+        {/* Clicked, never reached by Tab: Escape closes the route from the keyboard. */}
         <Pressable
           testID="modal-barrier"
           accessible={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={dismissible ? () => closeRoute(route.key) : undefined}
         />

@@ -1,7 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { useAppTheme } from '../screens/common/AppTheme';
+import { startEscapeKey } from './EscapeKey';
 import { inertUnlessFocused } from './InertUnlessFocused';
 import { ModalRouteContent } from './ModalRouteContent';
 import { initialRouteParams, MODAL_SCREEN, PAGE_SCREEN, type RootRouteParams } from './Navigation';
@@ -30,12 +31,13 @@ function PageHost({ route }: HostProps) {
 /**
  * The root stack in a browser: generic page routes and transparent modal
  * routes on the web build's own stack, starting at `initialRoute`. Only the
- * top route takes focus and keys; the browser's back reaches the pages
- * through the system back path.
+ * top route takes focus and keys; the browser's back and the Escape key
+ * reach the pages through the system back path.
  */
 export function RootNavigator({ initialRoute }: { initialRoute: string }): ReactElement {
   const [initialParams] = useState(() => initialRouteParams(initialRoute));
   const theme = useAppTheme();
+  useEffect(() => startEscapeKey(), []);
   return (
     <Stack.Navigator
       initialRouteName={PAGE_SCREEN}

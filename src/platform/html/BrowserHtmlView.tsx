@@ -10,7 +10,7 @@ import type { HtmlViewImplementationProps } from './HtmlViewContract';
  * the app; it keeps the app's origin only so that the app can measure the
  * content and catch taps on links.
  */
-export function BrowserHtmlView({ document, maxHeight, onLinkTap, testID }: HtmlViewImplementationProps) {
+export function BrowserHtmlView({ document, maxHeight, onLinkTap, title, testID }: HtmlViewImplementationProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onLinkTapRef = useRef(onLinkTap);
   const [height, setHeight] = useState(Math.min(maxHeight, 40));
@@ -56,7 +56,7 @@ export function BrowserHtmlView({ document, maxHeight, onLinkTap, testID }: Html
         srcDoc={document}
         sandbox="allow-same-origin"
         referrerPolicy="no-referrer"
-        title="html"
+        title={title}
         data-testid={testID}
         style={{ border: 0, width: '100%', height: '100%' }}
       />

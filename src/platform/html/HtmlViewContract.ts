@@ -7,6 +7,8 @@ export interface HtmlViewImplementationProps {
   maxHeight: number;
   /** A tapped http or https link; the view itself never follows it. */
   onLinkTap(url: string): void;
+  /** What the text is, in the shopper's language: the frame's name for a screen reader (browser). */
+  title?: string;
   testID?: string;
 }
 

@@ -125,7 +125,7 @@ export function BrowserWebView(props: WebViewImplementationProps) {
         ref={frameRef}
         name={frameName}
         src={props.postBody === undefined ? props.url : undefined}
-        title={props.url}
+        title={props.title}
         data-testid={props.testID}
         sandbox={FRAME_SANDBOX}
         allow="autoplay; fullscreen"

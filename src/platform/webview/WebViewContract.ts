@@ -34,6 +34,8 @@ export interface WebViewImplementationProps {
   onConsoleMessage(message: WebConsoleMessage): void;
   /** A page could not be loaded. */
   onLoadError(message: string): void;
+  /** What the view holds, in the shopper's language: the frame's name for a screen reader (browser). */
+  title?: string;
   testID?: string;
 }
 

@@ -98,6 +98,23 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
 
   return (
     <View testID="page-category_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {/* The bar and the list's controls come before the list in reading order; drawn above it. */}
+      <View style={styles.header} pointerEvents="box-none">
+        <View style={styles.titleRow}>{GlobalWidget.globalAppBar(list.title)}</View>
+        <Animated.View style={[styles.bandHolder, { backgroundColor: theme.primaryColor, transform: [{ translateY: Animated.multiply(bandHidden, -1) }] }]}>
+          <View style={styles.band}>
+            <Pressable testID="category-sort" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_sort')} onPress={() => void list.showSortSheet()} style={styles.bandEntry}>
+              <MaterialIcons name="sort" size={20} color="#000000" />
+              <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_sort')}</Text>
+            </Pressable>
+            <Pressable testID="category-filter" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')} onPress={() => void list.showFilterSheet()} style={styles.bandEntry}>
+              <MaterialIcons name="filter-list" size={20} color="#000000" />
+              <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_filter')}</Text>
+            </Pressable>
+            <WebReloadButton testID="category-reload" onPress={() => void list.refresh()} style={styles.reload} size={20} />
+          </View>
+        </Animated.View>
+      </View>
       <FlatList
         ref={listRef}
         testID="category-list"
@@ -120,22 +137,6 @@ export function CategoryScreen({ args }: { args: CategoryScreenArgs }) {
           <RefreshControl testID="category-refresh" refreshing={list.refreshing} onRefresh={() => void list.refresh()} progressViewOffset={APP_BAR_HEIGHT} />
         }
       />
-      <View style={styles.header} pointerEvents="box-none">
-        <Animated.View style={[styles.bandHolder, { backgroundColor: theme.primaryColor, transform: [{ translateY: Animated.multiply(bandHidden, -1) }] }]}>
-          <View style={styles.band}>
-            <Pressable testID="category-sort" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_sort')} onPress={() => void list.showSortSheet()} style={styles.bandEntry}>
-              <MaterialIcons name="sort" size={20} color="#000000" />
-              <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_sort')}</Text>
-            </Pressable>
-            <Pressable testID="category-filter" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')} onPress={() => void list.showFilterSheet()} style={styles.bandEntry}>
-              <MaterialIcons name="filter-list" size={20} color="#000000" />
-              <Text style={[styles.bandText, { fontFamily: theme.fontFamily }]}>{CommonMethods.getStringFromKey('app_text_filter')}</Text>
-            </Pressable>
-            <WebReloadButton testID="category-reload" onPress={() => void list.refresh()} style={styles.reload} size={20} />
-          </View>
-        </Animated.View>
-        <View style={styles.titleRow}>{GlobalWidget.globalAppBar(list.title)}</View>
-      </View>
     </View>
   );
 }
@@ -151,8 +152,9 @@ const styles = StyleSheet.create({
   rowGap: { height: GAP },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   emptyText: { fontSize: 16, color: '#000000' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: APP_BAR_HEIGHT },
-  titleRow: { position: 'absolute', top: 0, left: 0, right: 0, height: TITLE_HEIGHT },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: APP_BAR_HEIGHT, zIndex: 1 },
+  // Above the band, which slides up under it.
+  titleRow: { position: 'absolute', top: 0, left: 0, right: 0, height: TITLE_HEIGHT, zIndex: 1 },
   bandHolder: { position: 'absolute', top: TITLE_HEIGHT, left: 0, right: 0, height: BAND_HEIGHT },
   band: { flex: 1, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, columnGap: 35 },
   bandEntry: { flexDirection: 'row', alignItems: 'center', height: BAND_HEIGHT },

@@ -9,7 +9,9 @@ import type { FilterItem, FilterResult } from '../../model/category/filter_data_
 import { useScreenProvider } from '../../providers/AppProviders';
 import { FilterProvider } from '../../providers/FilterProvider';
 import { closeRoute } from '../../routes/Navigation';
+import { usePageTitle } from '../../routes/PageTitle';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { PAGE_TITLE_MARK } from '../../routes/webFocus';
 import { CentredLoader } from '../common/CentredLoader';
 import { Checkbox, RadioButton, RadioGroup } from '../common/ChoiceControls';
 import { GlobalWidget } from '../common/GlobalWidget';
@@ -50,6 +52,8 @@ export function swatchColor(colorValue: string): string | null {
 export function FilterScreen({ categoryId, selectedFilters, searchTerm }: FilterScreenProps) {
   const routeKey = useRootRouteKey();
   const a11y = useAccessibilityName();
+  const title = CommonMethods.getStringFromKey('app_text_filter');
+  usePageTitle(title);
   const [working, setWorking] = useState<FilterSelection>(() => copySelection(selectedFilters));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The selection changes in place; this redraws the screen after each toggle.
@@ -77,8 +81,8 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
         <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel={CommonMethods.getStringFromKey('app_text_close')} onPress={() => close()} style={styles.barAction}>
           <MaterialIcons name="close" size={24} color={foreground} />
         </Pressable>
-        <Text testID="app-bar-title" {...headingProps(1)} numberOfLines={1} style={[styles.title, { color: foreground }]}>
-          {CommonMethods.getStringFromKey('app_text_filter')}
+        <Text testID="app-bar-title" {...headingProps(1)} numberOfLines={1} style={[styles.title, { color: foreground }]} {...PAGE_TITLE_MARK}>
+          {title}
         </Text>
         <Pressable
           testID="filter-refresh"

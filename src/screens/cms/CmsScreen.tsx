@@ -36,7 +36,7 @@ export function CmsScreen({ args }: { args: CmsScreenArguments }) {
     <View testID="cms-page" style={styles.page}>
       {GlobalWidget.globalAppBar(args.title, { wishlist: false, cart: false })}
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <AppWebView url={args.url} onPageStart={onPageStart} testID="cms-web-view" />
+        <AppWebView url={args.url} onPageStart={onPageStart} title={args.title} testID="cms-web-view" />
         {showLoader && (
           <View testID="cms-loader" style={styles.loaderHolder} pointerEvents="none">
             <Image source={require('../../../assets/icons/loader.gif')} style={styles.loader} contentFit="contain" />

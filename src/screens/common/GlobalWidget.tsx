@@ -4,10 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionVal
 
 import type { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
+import { CommonMethods } from '../../common_files/CommonMethods';
 import { headingProps } from '../../platform/accessibilityStateProps';
 import { useAppProvider } from '../../providers/AppProviders';
 import { closeTopmost, isFirstRoute, openNamed, pushModal } from '../../routes/Navigation';
+import { usePageTitle } from '../../routes/PageTitle';
 import { useRootRouteKey } from '../../routes/RootNavigator';
+import { PAGE_TITLE_MARK } from '../../routes/webFocus';
 import { AmountRow } from './AmountRow';
 import { cartTotalLines, type NamedAmount, type VoucherAmount } from './cartTotalLines';
 import { useAppTheme } from './AppTheme';
@@ -135,6 +138,9 @@ interface GlobalAppBarProps extends GlobalAppBarOptions {
 function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = false, isLogo = false, logoLabel, wishlist = true, leading }: GlobalAppBarProps) {
   const theme = useAppTheme();
   const foreground = foregroundOn(theme.primarySwatch);
+  // A logo names the home page.
+  usePageTitle(isLogo ? CommonMethods.getStringFromKey('app_text_home') : title);
+  // The title is where the focus goes when the page opens in a browser.
   const titleElement = isLogo ? (
     <View
       testID="app-bar-logo"
@@ -144,10 +150,10 @@ function GlobalAppBar({ title, cart = true, centerTitle = false, isHomeScreen = 
       <CustomImageWidget height={LOGO_HEIGHT} fitContain imageUrl={title} isHomeScreen={isHomeScreen} testID="app-bar-logo-image" />
     </View>
   ) : (
-    // The page's title is its heading; a bar without a title has none.
+    // The page's title is its heading and names the document; a bar without a title has neither.
     <Text
       testID="app-bar-title"
-      {...(title !== '' ? headingProps(1) : null)}
+      {...(title !== '' ? { ...headingProps(1), ...PAGE_TITLE_MARK } : null)}
       numberOfLines={1}
       style={[styles.title, { color: foreground, fontFamily: theme.fontFamily }]}
     >

@@ -18,8 +18,10 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, Suspense, useState, type ReactNode } from 'react';
+import { memo, Suspense, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PageShownContext } from '../../routes/PageTitle';
 
 type WebTabOptions = Record<string, never>;
 type WebTabEventMap = Record<string, never>;
@@ -49,10 +51,13 @@ type WebTabProps = DefaultNavigatorOptions<
 const HIDDEN: ViewStyle = { display: 'none' };
 
 const TabScene = memo(function TabScene({ descriptor, focused, sceneStyle }: { descriptor: WebTabDescriptor; focused: boolean; sceneStyle: StyleProp<ViewStyle> }) {
+  const shellShown = useContext(PageShownContext);
   return (
     <View style={[StyleSheet.absoluteFill, sceneStyle, !focused && HIDDEN]}>
-      {/* A page whose code is on its way leaves the others as they are. */}
-      <Suspense fallback={null}>{descriptor.render()}</Suspense>
+      <PageShownContext.Provider value={shellShown && focused}>
+        {/* A page whose code is on its way leaves the others as they are. */}
+        <Suspense fallback={null}>{descriptor.render()}</Suspense>
+      </PageShownContext.Provider>
     </View>
   );
 });

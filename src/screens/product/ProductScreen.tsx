@@ -10,6 +10,7 @@ import { headingProps } from '../../platform/accessibilityStateProps';
 import { HtmlView } from '../../platform/HtmlView';
 import { useAppProvider } from '../../providers/AppProviders';
 import { closeRoute, openNamed, pushPage } from '../../routes/Navigation';
+import { usePageTitle } from '../../routes/PageTitle';
 import { useRootRouteKey } from '../../routes/RootNavigator';
 import { CustomQuantityStepper } from '../category/CustomQuantityStepper';
 import { SingleCategoryProduct } from '../category/SingleCategoryProduct';
@@ -49,6 +50,7 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
   const shimmer = useMemo(() => new ShimmerLoading(new Color(0xffeeeeee)), []);
   const font = { fontFamily: theme.fontFamily };
   const a11y = useAccessibilityName();
+  usePageTitle(product?.name ?? '');
 
   if (product === null) {
     return (
@@ -75,6 +77,8 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
 
   return (
     <View testID="page-product_screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {/* Before the content in reading order; drawn above it. */}
+      <HeaderBar product={product} visible={page.headerVisible} fontFamily={theme.fontFamily} onReload={() => void page.refresh()} />
       <ScrollView
         testID="product-scroll"
         alwaysBounceVertical
@@ -111,7 +115,13 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
         ))}
         {product.description !== '' && (
           <CollapsibleSection testID="product-description" title={CommonMethods.getStringFromKey('app_text_description')} initiallyExpanded>
-            <HtmlView testID="product-description-html" html={product.description} baseUrl={CommonEntities.baseUrl || undefined} maxHeight={250} />
+            <HtmlView
+              testID="product-description-html"
+              html={product.description}
+              baseUrl={CommonEntities.baseUrl || undefined}
+              maxHeight={250}
+              title={CommonMethods.getStringFromKey('app_text_description')}
+            />
           </CollapsibleSection>
         )}
         {product.product_info.length > 0 && (
@@ -154,7 +164,6 @@ export function ProductScreen({ args }: { args: ProductScreenArgs }) {
         )}
         <View style={{ height: 70 }} />
       </ScrollView>
-      <HeaderBar product={product} visible={page.headerVisible} fontFamily={theme.fontFamily} onReload={() => void page.refresh()} />
       <BottomBar inBag={page.productInBag} onAdd={page.addToCart} onCheckout={page.continueToCheckout} />
     </View>
   );
@@ -277,7 +286,7 @@ const styles = StyleSheet.create({
   infoValue: { flex: 2, color: '#000000' },
   relatedHead: { backgroundColor: SOFT_GREY, paddingVertical: 10, alignItems: 'center' },
   relatedTitle: { fontSize: 20, color: '#000000' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   headerShown: { backgroundColor: '#ffffff', shadowColor: SOFT_GREY, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   headerHidden: { backgroundColor: 'transparent' },
   headerAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -54,6 +54,7 @@ export function SellerListingScreen() {
     <View testID="seller-list-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       {GlobalWidget.globalAppBar(CommonMethods.getStringFromKey('app_text_sellers'), { centerTitle: true, cart: false, wishlist: false })}
       <View style={styles.body}>
+        <WebRefreshButton onPress={refresh} color={theme.primaryColor} />
         <FlatList
           testID="seller-list"
           data={seller.loadedSellers}
@@ -65,7 +66,6 @@ export function SellerListingScreen() {
           {...paging.listProps}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
-        <WebRefreshButton onPress={refresh} color={theme.primaryColor} />
       </View>
       {seller.sellersLoadingMore && <LoaderBand />}
     </View>

@@ -102,13 +102,28 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
     [cellWidth, cellHeight],
   );
 
+  // Over the list's corner; in reading order after the header, before the list.
+  const filterButton = (
+    <Pressable
+      testID="seller-filter-button"
+      accessibilityRole="button"
+      accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')}
+      onPress={() => void openFilters()}
+      style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
+    >
+      <MaterialIcons name="filter-list" size={26} color="#ffffff" />
+    </Pressable>
+  );
+
+  // What comes before the filter button, and the rest of the page.
+  let top = null;
   let body;
   if (info === null && paging.firstPageFailed && !seller.sellerProductsLoading) {
+    top = <SellerBackArrow />;
     body = (
       <>
         <View style={styles.failedTop} />
         <WentWrongView onRetry={() => void restart()} />
-        <SellerBackArrow />
       </>
     );
   } else if (info === null) {
@@ -134,10 +149,11 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
         </Text>
       </View>
     );
+    top = <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />;
     body = (
       <>
-        <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} menu={menu} />
         <View style={styles.gridArea}>
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
           <FlatList
             testID="seller-products"
             data={seller.sellerProducts}
@@ -151,7 +167,6 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
             {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
-          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} corner="left" />
         </View>
         {seller.sellerProductsLoadingMore && <LoaderBand />}
       </>
@@ -160,16 +175,9 @@ export function SellerProfileScreen({ args }: { args: SellerProfileArgs }) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="seller-profile-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {top}
+      {filterButton}
       {body}
-      <Pressable
-        testID="seller-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel={CommonMethods.getStringFromKey('app_text_filter')}
-        onPress={() => void openFilters()}
-        style={[styles.fab, { backgroundColor: configuredColor('appThemeColor').toCss() }]}
-      >
-        <MaterialIcons name="filter-list" size={26} color="#ffffff" />
-      </Pressable>
     </SafeAreaView>
   );
 }
@@ -192,6 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: FLOATING_ACTION_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
     elevation: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.3,

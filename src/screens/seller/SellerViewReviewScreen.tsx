@@ -52,9 +52,9 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
   if (seller.sellerReviewData === null && paging.firstPageFailed && !seller.sellerReviewsLoading) {
     body = (
       <>
+        <SellerBackArrow />
         <View style={styles.failedTop} />
         <WentWrongView onRetry={() => void restart()} />
-        <SellerBackArrow />
       </>
     );
   } else if (seller.sellerReviewData === null) {
@@ -73,6 +73,7 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
       <>
         <SellerHeader ownDetails={seller.sellerDetailsId === args.sellerId} />
         <View style={styles.listArea}>
+          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} />
           <FlatList
             testID="seller-reviews"
             data={seller.sellerComments}
@@ -84,7 +85,6 @@ export function SellerViewReviewScreen({ args }: { args: SellerReviewArgs }) {
             {...paging.listProps}
             refreshControl={<RefreshControl refreshing={paging.refreshing} onRefresh={() => void restart(true)} />}
           />
-          <WebRefreshButton onPress={() => void restart(true)} color={theme.primaryColor} />
         </View>
         {seller.sellerReviewsLoadingMore && <LoaderBand />}
       </>

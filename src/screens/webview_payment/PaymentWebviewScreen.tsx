@@ -60,6 +60,7 @@ export function PaymentWebviewScreen({ args }: { args: PaymentWebviewScreenArgum
           privateSession
           shouldFollow={paymentShouldFollow}
           onPageStart={onPageStart}
+          title={CommonMethods.getStringFromKey('app_text_payment_methods')}
           testID="payment-web-view"
         />
         {isLoading && (

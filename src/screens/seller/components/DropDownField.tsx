@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pickerName } from '../../../common_files/AccessibilityNames';
+import { focusControl } from '../../../routes/webFocus';
 
 export interface DropDownOption {
   value: string;
@@ -30,10 +31,11 @@ export function DropDownField({
   caption?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const field = useRef<ComponentRef<typeof View>>(null);
   const label = chosenLabel(options, value);
   return (
     <View testID={testID}>
-      <Pressable testID={`${testID}-value`} accessibilityRole="combobox" accessibilityLabel={pickerName(caption, label ?? '')} onPress={() => setOpen(!open)} style={styles.field}>
+      <Pressable ref={field} testID={`${testID}-value`} accessibilityRole="combobox" accessibilityLabel={pickerName(caption, label ?? '')} onPress={() => setOpen(!open)} style={styles.field}>
         <Text testID={`${testID}-label`} numberOfLines={1} style={styles.value}>
           {label ?? ''}
         </Text>
@@ -49,6 +51,8 @@ export function DropDownField({
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);
+                // The row goes with the list: in a browser the field keeps the focus.
+                focusControl(field.current);
               }}
               style={styles.option}
             >

@@ -6,6 +6,8 @@ import { CommonEntities } from '../../../common_files/CommonEntities';
 import { configuredColor } from '../../../common_files/ConfiguredColor';
 import { headingProps } from '../../../platform/accessibilityStateProps';
 import { closeTopmost } from '../../../routes/Navigation';
+import { usePageTitle } from '../../../routes/PageTitle';
+import { PAGE_TITLE_MARK } from '../../../routes/webFocus';
 import { useAppTheme } from '../../common/AppTheme';
 import { CustomImageWidget, LIGHT_GREY_200 } from '../../common/CustomImageWidget';
 import { useScreenSize } from '../../common/useScreenSize';
@@ -40,8 +42,11 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
   const { width } = useScreenSize();
   const theme = useAppTheme();
   const band = configuredColor('appThemeColor').toCss();
+  usePageTitle(ownDetails ? CommonEntities.sellerName : '');
   return (
     <View testID="seller-header" style={{ height: BANNER_HEIGHT + BAND_HEIGHT }}>
+      {/* First in reading order; drawn above the banner and the logo. */}
+      <SellerBackArrow />
       {ownDetails ? (
         <CustomImageWidget
           testID="seller-banner"
@@ -58,7 +63,7 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
         <View style={styles.identity}>
           {ownDetails && (
             <>
-              <Text testID="seller-name" {...headingProps(1)} numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]}>
+              <Text testID="seller-name" {...headingProps(1)} numberOfLines={1} style={[styles.name, { fontFamily: theme.fontFamily }]} {...PAGE_TITLE_MARK}>
                 {CommonEntities.sellerName}
               </Text>
               <View style={styles.addressRow}>
@@ -84,7 +89,6 @@ export function SellerHeader({ ownDetails, menu }: SellerHeaderProps) {
           />
         )}
       </View>
-      <SellerBackArrow />
     </View>
   );
 }
@@ -106,5 +110,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: LIGHT_GREY_200,
   },
-  back: { position: 'absolute', left: 5, top: 25 },
+  back: { position: 'absolute', left: 5, top: 25, zIndex: 1 },
 });

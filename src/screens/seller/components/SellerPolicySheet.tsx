@@ -30,7 +30,7 @@ function SellerPolicySheet({ title, policy, onClose }: { title: string; policy: 
         </Text>
         <View style={styles.divider} />
         <View style={styles.body}>
-          <HtmlView testID="policy-html" html={policyHtml(policy)} maxHeight={Math.max(sheetHeight - TITLE_HEIGHT - BUTTON_AREA, 40)} />
+          <HtmlView testID="policy-html" title={title} html={policyHtml(policy)} maxHeight={Math.max(sheetHeight - TITLE_HEIGHT - BUTTON_AREA, 40)} />
         </View>
         <View style={styles.buttonRow}>
           {GlobalWidget.commonButton(CommonMethods.getStringFromKey('app_text_close'), onClose, { buttonWidth: width / 2.5 })}

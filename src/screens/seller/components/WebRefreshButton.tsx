@@ -23,6 +23,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
     elevation: 3,
     shadowColor: '#000000',
     shadowOpacity: 0.2,

@@ -60,6 +60,9 @@ test('posts the checkout choices in private, without cookies kept, and lets the 
   expect(privateSession).toBe(true);
   expect(shouldFollow).toBe(paymentShouldFollow);
   expect(screen.getByTestId('payment-loader')).toBeTruthy();
+  // The frame is named as its page is, never by its address.
+  expect(webView().title).toBe(screen.getByTestId('app-bar-title').props.children);
+  expect(webView().title).not.toContain('://');
   // Neither the address nor the body goes to the debug console.
   expect(logged.join('\n')).not.toContain('sess-1');
 });

@@ -197,7 +197,7 @@ test('on the product page the header comes first; the option sheet takes the foc
     await page.keyboard.press('Tab');
     order.push((await focused(page)).id);
   }
-  assert.deepEqual(order, ['product-reload', 'product-cart', 'product-carousel-previous']);
+  assert.deepEqual(order, ['product-reload', 'product-cart', 'product-carousel-current']);
 
   const field = page.locator('[data-testid^="product-option-"]:not([data-testid$="-text"])').first();
   const fieldId = (await field.getAttribute('data-testid'))!;

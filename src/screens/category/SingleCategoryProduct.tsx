@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
@@ -16,6 +16,7 @@ import { WishlistHeart } from '../common/WishlistHeart';
 import { useHomeCardSync } from '../home/useHomeCardSync';
 import { CustomQuantityStepper } from './CustomQuantityStepper';
 import { useProductCellActions } from './useProductCellActions';
+import { PressableLink } from '../common/PressableLink';
 
 export interface SingleCategoryProductProps {
   /** The list's record; the cell writes its "cart_quantity" and "is_in_wishlist" after successful requests. */
@@ -47,9 +48,8 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
   const themeColor = configuredColor('appThemeColor').toCss();
 
   return (
-    <Pressable
+    <PressableLink
       testID={`product-cell-${id}`}
-      accessibilityRole="link"
       accessibilityLabel={`${product.name}, ${isDiscountAvailable(product) ? product.discount_price : product.price}`}
       onPress={openProductPage}
       style={styles.card}
@@ -139,7 +139,7 @@ export const SingleCategoryProduct = memo(function SingleCategoryProduct({ produ
             </View>
           ))}
       </View>
-    </Pressable>
+    </PressableLink>
   );
 });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { startUnawaited } from '../../common_files/AsyncSteps';
@@ -20,6 +20,7 @@ import { AddressListCell } from './AddressListCell';
 import { shippingSection } from './CheckoutRules';
 import { SectionHeading } from './SectionHeading';
 import { CheckoutFlow } from './CheckoutFlow';
+import { PressableLink } from '../common/PressableLink';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -88,9 +89,8 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
         )}
         <SectionHeading title={t('app_text_summary')} />
         {page.products.map((product) => (
-          <Pressable
+          <PressableLink
             key={`${product.product_id}-${product.id_product_attribute}`}
-            accessibilityRole="link"
             accessibilityLabel={`${product.title}, ${t('app_text_quantity')}: ${product.quantity}, ${product.total_price}`}
             onPress={() => {
               Keyboard.dismiss();
@@ -98,7 +98,7 @@ function CheckoutBody({ page, checkout }: { page: CheckoutPage; checkout: Checko
             }}
           >
             <SingleCartProduct product={product} isEditable={false} pictureIsLink={false} />
-          </Pressable>
+          </PressableLink>
         ))}
         <SectionHeading title={t('app_text_shipping_methods')} />
         <ShippingMethods page={page} checkout={checkout} />

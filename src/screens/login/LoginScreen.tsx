@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../common_files/Color';
 import { CommonEntities } from '../../common_files/CommonEntities';
@@ -15,6 +15,7 @@ import { UnderlinedLink } from './components/UnderlinedLink';
 import { SocialLoginWidget } from './SocialLoginWidget';
 import { fingerprintSignInReady, useLoginFlows } from './useLoginFlows';
 import { KeyboardDismissArea } from '../common/KeyboardDismissArea';
+import { PressableLink } from '../common/PressableLink';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -95,17 +96,16 @@ export function LoginScreen({ showGuestLogin }: { showGuestLogin: boolean }) {
             )}
           </View>
           <View style={styles.row}>
-            <Pressable testID="forgot-password-link" accessibilityRole="link" onPress={() => void openNamed('forgot_password_screen')}>
+            <PressableLink testID="forgot-password-link" onPress={() => void openNamed('forgot_password_screen')}>
               <Text style={styles.link}>{`${t('app_text_forgot_password')}?`}</Text>
-            </Pressable>
+            </PressableLink>
             {CommonEntities.isPhoneNumberEnabled === '1' && (
-              <Pressable
+              <PressableLink
                 testID="phone-login-link"
-                accessibilityRole="link"
                 onPress={() => void openNamed('phone_login_screen', { phoneNumber: '', countryCode: '', returnScreen: 'login' })}
               >
                 <Text style={styles.link}>{t('app_text_login_with_phone_number')}</Text>
-              </Pressable>
+              </PressableLink>
             )}
           </View>
           {showGuestLogin && (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
 import { debugLog } from '../../common_files/debugLog';
@@ -13,6 +13,7 @@ import { CountryCodePicker } from '../common/CountryCodePicker';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { useUiContext } from '../common/UiContextProvider';
 import { PhoneVerification, type PhoneScreenArgs } from './PhoneVerification';
+import { PressableLink } from '../common/PressableLink';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -118,9 +119,8 @@ export function PhoneLoginScreen({ params }: { params: Record<string, unknown> }
             )}
             <View style={styles.resendRow}>
               <Text testID="phone-countdown">{s.countdownShown ? `Expires in ${s.secondsLeft}` : ''}</Text>
-              <Pressable
+              <PressableLink
                 testID="phone-resend"
-                accessibilityRole="link"
                 {...accessibilityStateProps({ disabled: s.resendLocked })}
                 onPress={() => {
                   Keyboard.dismiss();
@@ -128,7 +128,7 @@ export function PhoneLoginScreen({ params }: { params: Record<string, unknown> }
                 }}
               >
                 <Text style={{ color: s.resendLocked ? '#9e9e9e' : '#000000' }}>{t('app_text_resend_otp')}</Text>
-              </Pressable>
+              </PressableLink>
             </View>
           </View>
         )}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonEntities } from '../../common_files/CommonEntities';
 import { CommonMethods } from '../../common_files/CommonMethods';
@@ -11,6 +11,7 @@ import { openContentLink } from '../cms/openContentLink';
 import { useAppTheme } from '../common/AppTheme';
 import { GlobalWidget } from '../common/GlobalWidget';
 import { AccountDetails } from './components/AccountDetails';
+import { PressableLink } from '../common/PressableLink';
 
 const t = CommonMethods.getStringFromKey;
 
@@ -26,15 +27,14 @@ function CmsRows({ links }: { links: readonly CmsLink[] }) {
     <>
       <Text style={styles.heading}>{t('app_text_support')}</Text>
       {links.map((link, i) => (
-        <Pressable
+        <PressableLink
           key={`${i}-${link.link}`}
           testID={`cms-row-${i}`}
-          accessibilityRole="link"
           onPress={() => openContentLink(link)}
           style={styles.cmsRow}
         >
           <Text style={styles.cmsText}>{link.name}</Text>
-        </Pressable>
+        </PressableLink>
       ))}
     </>
   );

@@ -10,6 +10,7 @@ import { useProviders } from '../../providers/AppProviders';
 import { openModal, openNamed } from '../../routes/Navigation';
 import { useAppTheme } from '../common/AppTheme';
 import { CustomImageWidget } from '../common/CustomImageWidget';
+import { PressableLink } from '../common/PressableLink';
 import { useUiContext } from '../common/UiContextProvider';
 import { useScreenSize } from '../common/useScreenSize';
 import { ProductScreenArgs } from '../product/ProductScreenArgs';
@@ -43,6 +44,7 @@ export function SingleCartProduct({ product, isEditable, pictureIsLink = true }:
   const quantityInput = useRef('');
   const id = product.product_id;
   const testId = `cart-row-${id}-${product.id_product_attribute}`;
+  const PictureBox = pictureIsLink ? PressableLink : Pressable;
 
   const openProductPage = () => {
     Keyboard.dismiss();
@@ -115,14 +117,14 @@ export function SingleCartProduct({ product, isEditable, pictureIsLink = true }:
         </Pressable>
       )}
       <View style={styles.line}>
-        <Pressable
+        <PictureBox
           testID={`${testId}-image`}
-          {...(pictureIsLink ? { accessibilityRole: 'link' as const, accessibilityLabel: product.title } : { accessible: false, tabIndex: -1 as const })}
+          {...(pictureIsLink ? { accessibilityLabel: product.title } : { accessible: false, tabIndex: -1 as const })}
           onPress={openProductPage}
           style={styles.imageBox}
         >
           <CustomImageWidget width={(width - 20) / 4 - 10} height={0} fitContain imageUrl={product.images} isHomeScreen={false} />
-        </Pressable>
+        </PictureBox>
         <View style={styles.details}>
           <View style={styles.titleLine}>
             <Text style={styles.title}>{product.title}</Text>

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PressableLink } from '../../common/PressableLink';
 
 /** A tappable underlined text. */
 export function UnderlinedLink({ testID, text, onPress, size = 16 }: { testID: string; text: string; onPress: () => void; size?: number }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.box}>
+    <PressableLink testID={testID} onPress={onPress} style={styles.box}>
       <Text style={[styles.text, { fontSize: size }]}>{text}</Text>
-    </Pressable>
+    </PressableLink>
   );
 }
 

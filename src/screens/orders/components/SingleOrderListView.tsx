@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonMethods } from '../../../common_files/CommonMethods';
 import type { OrderHistory } from '../../../model/orders/orders_list_model';
 import { useAppTheme } from '../../common/AppTheme';
+import { PressableLink } from '../../common/PressableLink';
 
 export interface SingleOrderListViewProps {
   orderHistory: OrderHistory;
@@ -27,9 +28,8 @@ export const SingleOrderListView = memo(function SingleOrderListView({ orderHist
   const id = order.order_id;
   return (
     <View testID={`order-${id}`}>
-      <Pressable
+      <PressableLink
         testID={`order-row-${id}`}
-        accessibilityRole="link"
         accessibilityLabel={[
           `${CommonMethods.getStringFromKey('app_text_order')} #${order.order_number}`,
           order.date_added,
@@ -62,7 +62,7 @@ export const SingleOrderListView = memo(function SingleOrderListView({ orderHist
             </Pressable>
           )}
         </View>
-      </Pressable>
+      </PressableLink>
       <View style={styles.divider} />
     </View>
   );

@@ -89,6 +89,8 @@ function useFocusFollowsTop(state: StackNavigationState<ParamListBase>, transpar
     const previous = before.current;
     before.current = keys;
     if (previous === null || previous[previous.length - 1] === top) return;
+    // The splash giving way to the tab shell is the page's load: the focus stays where the browser put it.
+    if (previous.length === 1 && keys.length === 1) return;
     pending.current?.();
     pending.current = null;
     const scene = scenes.current.get(top);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer, useState } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMethods } from '../../common_files/CommonMethods';
@@ -128,8 +128,8 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
               />
             </View>
             <View testID="filter-values" style={styles.right}>
-              {shown !== undefined && shown.choice_type === 'single' && (
-                <RadioGroup label={shown.title} style={styles.values}>
+              {shown !== undefined && (shown.choice_type === 'single' || shown.choice_type === 'multiple') && (
+                <ValueGroup group={shown}>
                   <FlatList
                     data={shown.items}
                     keyExtractor={(item, i) => `${item.id}|${i}`}
@@ -138,17 +138,7 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
                       <ValueRow group={shown} item={item} chosen={isChosen(working, shown, item)} onToggle={() => toggle(shown, item)} />
                     )}
                   />
-                </RadioGroup>
-              )}
-              {shown !== undefined && shown.choice_type === 'multiple' && (
-                <FlatList
-                  data={shown.items}
-                  keyExtractor={(item, i) => `${item.id}|${i}`}
-                  extraData={[working, redraw, selectedIndex, chosenCount(working, shown)]}
-                  renderItem={({ item }) => (
-                    <ValueRow group={shown} item={item} chosen={isChosen(working, shown, item)} onToggle={() => toggle(shown, item)} />
-                  )}
-                />
+                </ValueGroup>
               )}
             </View>
           </View>
@@ -156,6 +146,16 @@ export function FilterScreen({ categoryId, selectedFilters, searchTerm }: Filter
         </>
       )}
     </View>
+  );
+}
+
+/** The values of a group: a radio group when one may be chosen, the checkboxes as they stand otherwise. */
+function ValueGroup({ group, children }: { group: FilterResult; children: ReactNode }) {
+  if (group.choice_type !== 'single') return children;
+  return (
+    <RadioGroup label={group.title} style={styles.values}>
+      {children}
+    </RadioGroup>
   );
 }
 

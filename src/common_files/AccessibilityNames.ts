@@ -34,6 +34,7 @@ export const ACCESSIBILITY_NAMES = {
   chatOnWhatsapp: { tr: 'WhatsApp ile yazın', en: 'Chat on WhatsApp' },
   signInWithApple: { tr: 'Apple ile giriş yap', en: 'Sign in with Apple' },
   signInWithGoogle: { tr: 'Google ile giriş yap', en: 'Sign in with Google' },
+  spinWheel: { tr: 'Çevir Kazan çarkı', en: 'Spin and win wheel' },
 } as const satisfies Record<string, { tr: string; en: string; enOne?: string }>;
 
 export type AccessibilityNameKey = keyof typeof ACCESSIBILITY_NAMES;
@@ -46,9 +47,9 @@ export function isTurkishLanguage(languageCode: string): boolean {
 /** The name `key` in the language of `languageCode`, its `{n}` filled from `args`. */
 export function accessibilityName(languageCode: string, key: AccessibilityNameKey, ...args: readonly (string | number)[]): string {
   const entry: { tr: string; en: string; enOne?: string } = ACCESSIBILITY_NAMES[key];
-  let template = isTurkishLanguage(languageCode) ? entry.tr : entry.en;
+  const turkish = isTurkishLanguage(languageCode);
   // English counts its single item apart ("1 item", "2 items").
-  if (!isTurkishLanguage(languageCode) && entry.enOne !== undefined && String(args[0]) === '1') template = entry.enOne;
+  const template = turkish ? entry.tr : entry.enOne !== undefined && String(args[0]) === '1' ? entry.enOne : entry.en;
   return template.replace(/\{(\d+)\}/g, (whole, n: string) => {
     const value = args[Number(n)];
     return value === undefined ? whole : String(value);

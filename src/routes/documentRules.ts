@@ -34,8 +34,3 @@ export function documentTitle(pageTitle: string, appName: string): string {
   if (name === '' || title === name) return title;
   return `${title} - ${name}`;
 }
-
-/** Texts of the app's own, for a name the store's texts have no key for: Turkish, or English for every other language. */
-export function ownText(isoCode: string, texts: { tr: string; en: string }): string {
-  return isoCode.trim().toLowerCase().startsWith('tr') ? texts.tr : texts.en;
-}

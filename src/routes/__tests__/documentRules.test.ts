@@ -1,5 +1,6 @@
 import { isCloseKey } from '../EscapeKey';
-import { documentLanguage, documentTitle, ownText } from '../documentRules';
+import { accessibilityName } from '../../common_files/AccessibilityNames';
+import { documentLanguage, documentTitle } from '../documentRules';
 
 test.each([
   ['tr-tr', 'tr'],
@@ -33,13 +34,13 @@ test.each([
 });
 
 test.each([
-  ['tr-tr', 'çark'],
-  ['TR', 'çark'],
-  ['en-gb', 'wheel'],
-  ['de-de', 'wheel'],
-  ['', 'wheel'],
+  ['tr-tr', 'Çevir Kazan çarkı'],
+  ['TR', 'Çevir Kazan çarkı'],
+  ['en-gb', 'Spin and win wheel'],
+  ['de-de', 'Spin and win wheel'],
+  ['', 'Spin and win wheel'],
 ])('an own text in "%s" is "%s"', (code, text) => {
-  expect(ownText(code, { tr: 'çark', en: 'wheel' })).toBe(text);
+  expect(accessibilityName(code, 'spinWheel')).toBe(text);
 });
 
 const press = { key: 'Escape', repeat: false, isComposing: false, defaultPrevented: false, altKey: false, ctrlKey: false, metaKey: false, shiftKey: false };

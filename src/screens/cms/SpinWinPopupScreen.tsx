@@ -10,7 +10,6 @@ import { startUnawaited } from '../../common_files/AsyncSteps';
 import { AppWebView, type WebConsoleMessage } from '../../platform/AppWebView';
 import { isStoreOrigin } from '../../platform/WebViewPolicy';
 import { debugLog } from '../../common_files/debugLog';
-import { ownText } from '../../routes/documentRules';
 import { closeRoute } from '../../routes/Navigation';
 import { usePageTitle } from '../../routes/PageTitle';
 import { useBackGuard, useRootRouteKey } from '../../routes/RootNavigator';
@@ -21,9 +20,6 @@ import { useAccessibilityName } from '../common/useAccessibilityName';
 
 /** The page's message when the shopper has used the wheel. */
 const WHEEL_USED = 'is_wheel_used';
-
-/** The wheel's name (the store has no text for it). */
-const WHEEL_NAME = { tr: 'Çevir Kazan çarkı', en: 'Spin and win wheel' };
 
 /** Milliseconds since the epoch, whole. */
 const nowMillis = () => Math.trunc(Date.now());
@@ -37,7 +33,7 @@ export function SpinWinPopupScreen() {
   const url = `${CommonEntities.baseUrl}${ServiceConstants.subUrlSpinAndWinPage}`;
   const pageUrl = useRef(url);
   debugLog(url);
-  const wheelName = ownText(CommonEntities.currentLanguageISOCode, WHEEL_NAME);
+  const wheelName = a11y('spinWheel');
   usePageTitle(wheelName);
 
   const recordDisplay = () => LocalSharedPreference.instance().setSpinWinLastDisplayed(nowMillis());

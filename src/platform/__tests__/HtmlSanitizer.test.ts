@@ -23,6 +23,7 @@ describe('store HTML keeps its formatting and loses everything that could run', 
     ['comments and declarations go', '<!DOCTYPE html><!-- <script>x</script> -->t', 't'],
     ['a stray < stays text', '2 < 3 and <3', '2 &lt; 3 and &lt;3'],
     ['quotes in values cannot break out', '<p title=\'a"><script>x</script>\'>t</p>', '<p title="a&quot;&gt;&lt;script&gt;x&lt;/script&gt;">t</p>'],
+    ['a reference named like a member of every object stays as written', '<p title="&constructor;">t</p>', '<p title="&amp;constructor;">t</p>'],
     ['a svg with a script goes', '<svg><script>x</script></svg>after', 'after'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeHtml(input, BASE)).toBe(expected);
@@ -49,6 +50,7 @@ describe('store HTML keeps its formatting and loses everything that could run', 
     ['an escaped line break refuses the whole style', '<p style="color:red;font-family:a\\\nb">a</p>', '<p>a</p>'],
     ['old script styles go', '<p style="width:expression(alert(1));behavior:url(x.htc);-moz-binding:url(x)">a</p>', '<p>a</p>'],
     ['an import cannot ride in a value', '<p style="color:red@import &quot;https://x.test/s.css&quot;">a</p>', '<p>a</p>'],
+    ['names of every object are no properties', '<p style="constructor:red;__proto__:red;tostring:1;color:red">a</p>', '<p style="color:red">a</p>'],
     ['transforms, offsets and negative margins go', '<p style="transform:translate(0,-100px);top:-10px;margin-top:-900px;padding:4px">a</p>', '<p style="padding:4px">a</p>'],
     [
       'bold, colours, alignment, lists and tables keep their styles',

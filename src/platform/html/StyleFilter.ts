@@ -81,7 +81,8 @@ const sizes = (max: number, ...words: string[]): ValueRule => {
 const offsets = (max: number): ValueRule => ({ token: (t) => isLength(t, true) || t.toLowerCase() === 'normal', max });
 const border: ValueRule = { token: (t) => isLength(t, false) || BORDER_WIDTH(t) || BORDER_STYLE(t) || isColour(t), max: 3 };
 
-const PROPERTIES: Readonly<Record<string, ValueRule>> = {
+// A Map, so that no name an object inherits ("constructor", "__proto__") reads as a property.
+const PROPERTIES: ReadonlyMap<string, ValueRule> = new Map(Object.entries({
   color: colour,
   'background-color': colour,
   // A single colour only: the other parts of the shorthand load pictures.
@@ -142,7 +143,7 @@ const PROPERTIES: Readonly<Record<string, ValueRule>> = {
   float: keywords('left', 'right', 'none'),
   clear: keywords('left', 'right', 'both', 'none'),
   position: keywords('static', 'relative'),
-};
+} satisfies Record<string, ValueRule>));
 
 /** The value's tokens, colour functions kept whole; null when a bracket is anything else. */
 function tokens(value: string): string[] | null {
@@ -168,7 +169,7 @@ function keptDeclaration(declaration: string): string | null {
   if (colon < 0) return null;
   const name = declaration.slice(0, colon).trim().toLowerCase();
   let value = declaration.slice(colon + 1).trim();
-  const rule = PROPERTIES[name];
+  const rule = PROPERTIES.get(name);
   if (rule === undefined) return null;
   let important = '';
   const bang = /\s*!\s*important$/i.exec(value);

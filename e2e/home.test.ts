@@ -160,6 +160,14 @@ test('Tab passes through the banner carousel once and on to what follows, Shift+
 
   await page.keyboard.press('Shift+Tab');
   assert.deepEqual(await focused(), { id: 'banner-carousel-current', inCarousel: true, label: before });
+  // The arrow keys turn the row, the focus going with the banner brought into view: every banner is in reach.
+  const titles = elementOf('banners_horizontal_sliding').data.map((b) => b.title);
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction((title) => document.activeElement?.getAttribute('aria-label') === title, titles[1 % titles.length]);
+  assert.deepEqual(await focused(), { id: 'banner-carousel-current', inCarousel: true, label: titles[1 % titles.length] });
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction((title) => document.activeElement?.getAttribute('aria-label') === title, before);
+  assert.deepEqual(await focused(), { id: 'banner-carousel-current', inCarousel: true, label: before });
   await page.keyboard.press('Shift+Tab');
   assert.equal((await focused()).id, 'cart-icon');
 

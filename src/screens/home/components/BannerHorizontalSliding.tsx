@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -60,17 +60,36 @@ interface BannerPageProps {
   width: number;
   height: number;
   inView: boolean;
+  /** A key asks for the page before (-1) or after (1); the page then in view takes the focus. */
+  onStep?: (step: -1 | 1) => void;
+  /** A key turned the row onto this page: it takes the focus, then says so. */
+  takeFocus: boolean;
+  onFocusTaken: () => void;
 }
+
 
 /**
  * One page of the carousel. In a browser only the page in view is a Tab stop
  * (focusing a side page would scroll it to the middle, the row would move on
  * and bring a new side page, and Tab would never leave the row), and its
  * keyboard focus ring is drawn over the picture, inside the page, where the
- * scroller does not clip it.
+ * scroller does not clip it. The arrow keys turn the row, as a swipe does,
+ * so that every banner is in reach of the keyboard.
  */
-function BannerPage({ slot, banner, width, height, inView }: BannerPageProps) {
+function BannerPage({ slot, banner, width, height, inView, onStep, takeFocus, onFocusTaken }: BannerPageProps) {
   const [ringed, setRinged] = useState(false);
+  const element = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    element.current?.focus();
+    onFocusTaken();
+  }, [takeFocus, onFocusTaken]);
+  const onKeyDown = (e: { key?: string; preventDefault(): void }) => {
+    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : undefined;
+    if (step === undefined || !inView || onStep === undefined) return;
+    e.preventDefault();
+    onStep(step);
+  };
   const onFocus = (e: { target?: unknown }) => {
     const target = e.target as { matches?: (selector: string) => boolean } | undefined;
     setRinged(target?.matches?.(':focus-visible') === true);
@@ -82,7 +101,9 @@ function BannerPage({ slot, banner, width, height, inView }: BannerPageProps) {
       accessibilityLabel={banner.title}
       onPress={() => onBannerTap(banner)}
       tabIndex={isWeb ? (inView ? 0 : -1) : undefined}
+      ref={element}
       onFocus={isWeb ? onFocus : undefined}
+      onKeyDown={isWeb ? onKeyDown : undefined}
       onBlur={isWeb ? () => setRinged(false) : undefined}
       style={[{ width, height }, isWeb && styles.noOutline]}
     >
@@ -110,6 +131,13 @@ function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
   // False while the carousel is hidden (its page covered): offsets reported then are no swipe.
   const visible = useRef(true);
   useMouseDragScroll(scroller, true);
+  // A turn by the arrow keys hands the focus on to the page it brings into view.
+  const [focusCurrent, setFocusCurrent] = useState(false);
+  const focusTaken = useCallback(() => setFocusCurrent(false), []);
+  const step = (by: -1 | 1) => {
+    setFocusCurrent(true);
+    setCurrent((c) => c + by);
+  };
 
   // The middle page shows from the first frame on. In a browser a scroll inside
   // the first commit would lay out the whole page there and then; the first one
@@ -169,6 +197,9 @@ function SwipeableBannerCarousel({ bannerList, screenSize }: SlidingProps) {
             width={pageWidth}
             height={pageHeight}
             inView={offset === 0}
+            onStep={count > 1 ? step : undefined}
+            takeFocus={focusCurrent && offset === 0}
+            onFocusTaken={focusTaken}
           />
         );
       })}

@@ -109,6 +109,20 @@ test('the product list: cells are links named by product and price; its bars hol
   assert.deepEqual(session.errors, []);
 });
 
+test('the product page: the shown picture and its dots are named buttons; no unnamed stop', async () => {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await startApp(session, server);
+    await page.locator('[data-testid^="product-cell-"]').first().click();
+    const product = page.getByTestId('page-product_screen').last();
+    await product.getByTestId('product-details').waitFor({ timeout: 15_000 });
+    const pictures = await product.locator('[data-testid^="product-dots-"]').count();
+    if (pictures > 1) await named(product, `Resim 2/${pictures}`);
+    assert.deepEqual(await unnamedStops(product), [], `at ${size.width}x${size.height}`);
+  }
+  assert.deepEqual(session.errors, []);
+});
+
 test('the bag: the button says its count; rows, fields and buttons are named in Turkish; its body is no stop', async () => {
   const product = homeProducts.find((p) => p.has_attributes === '0' && p.available_for_order === '1');
   assert.ok(product !== undefined, 'home shows a product without options');

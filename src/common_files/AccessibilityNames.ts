@@ -18,6 +18,7 @@ export const ACCESSIBILITY_NAMES = {
   productPicture: { tr: '{0}, resim {1}/{2}', en: '{0}, picture {1}/{2}' },
   previousPicture: { tr: 'Önceki resim', en: 'Previous picture' },
   nextPicture: { tr: 'Sonraki resim', en: 'Next picture' },
+  showPicture: { tr: 'Resim {0}/{1}', en: 'Picture {0} of {1}' },
   removeFromBag: { tr: 'Sepetten çıkar: {0}', en: 'Remove from the bag: {0}' },
   removeVoucher: { tr: 'Kuponu kaldır', en: 'Remove the voucher' },
   chooseAddress: { tr: 'Bu adresi seç: {0}', en: 'Choose this address: {0}' },

@@ -335,6 +335,8 @@ test('a press on a dot shows its picture', async () => {
   const images = ['a', 'b', 'c'].map((n) => `https://store.test/image/${n}.jpg`);
   await open(productAnswer({ ...NO_REVIEWS, images: JSON.stringify(images.map((src) => ({ src }))) }));
   expect(text('product-carousel-current').props.accessibilityLabel).toMatch(/ 1\/3$/);
+  // Each dot is a button named by its picture.
+  expect(screen.getByRole('button', { name: /^(Resim 3\/3|Picture 3 of 3)$/ })).toBe(text('product-dots-2'));
   await fireEvent.press(text('product-dots-2'));
   expect(text('product-carousel-current').props.accessibilityLabel).toMatch(/ 3\/3$/);
   expect(text('product-dots-2').props.accessibilityState).toEqual({ selected: true });

@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityStateProps } from '../../../platform/accessibilityStateProps';
+import { useAccessibilityName } from '../../common/useAccessibilityName';
+
 export interface DotsProps {
   count: number;
   active: (i: number) => boolean;
@@ -9,8 +12,9 @@ export interface DotsProps {
   onPick?: (i: number) => void;
 }
 
-/** A centred row of round dots; the dot at `active` is dark. */
+/** A centred row of round dots; the dot at `active` is dark. Dots that pick are buttons named by their picture. */
 export function Dots({ count, active, size, testID, onPick }: DotsProps) {
+  const a11y = useAccessibilityName();
   return (
     <View testID={testID} style={styles.row}>
       {Array.from({ length: count }, (_, i) => {
@@ -18,7 +22,16 @@ export function Dots({ count, active, size, testID, onPick }: DotsProps) {
         return onPick === undefined ? (
           <View key={i} testID={`${testID}-${i}`} accessibilityState={{ selected: active(i) }} aria-selected={active(i)} style={dot} />
         ) : (
-          <Pressable key={i} testID={`${testID}-${i}`} accessibilityState={{ selected: active(i) }} aria-selected={active(i)} onPress={() => onPick(i)} hitSlop={6} style={dot} />
+          <Pressable
+            key={i}
+            testID={`${testID}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={a11y('showPicture', i + 1, count)}
+            {...accessibilityStateProps({ selected: active(i) })}
+            onPress={() => onPick(i)}
+            hitSlop={6}
+            style={dot}
+          />
         );
       })}
     </View>

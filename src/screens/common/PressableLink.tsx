@@ -3,22 +3,15 @@
 // none, so in the web build Enter on the link itself presses it.
 import { Platform, Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-const WEB = Platform.OS === 'web';
+import { pressOnEnter, type KeyEventLike } from './keyboardKeys';
 
-interface EnterKeyEvent {
-  key?: string;
-  target?: unknown;
-  currentTarget?: unknown;
-  preventDefault(): void;
-}
+const WEB = Platform.OS === 'web';
 
 export type PressableLinkProps = Omit<PressableProps, 'accessibilityRole' | 'onKeyDown'>;
 
 export function PressableLink({ onPress, ...rest }: PressableLinkProps) {
-  const onKeyDown = (event: EnterKeyEvent) => {
-    if (event.key !== 'Enter' || event.target !== event.currentTarget || onPress == null) return;
-    event.preventDefault();
-    onPress(event as unknown as GestureResponderEvent);
+  const onKeyDown = (event: KeyEventLike) => {
+    if (onPress != null) pressOnEnter(event, () => onPress(event as unknown as GestureResponderEvent));
   };
   return <Pressable accessibilityRole="link" {...rest} onPress={onPress} onKeyDown={WEB ? onKeyDown : undefined} />;
 }

@@ -5,6 +5,7 @@ const WEB = Platform.OS === 'web';
 
 export interface KeyEventLike {
   key?: string;
+  target?: unknown;
   currentTarget: unknown;
   preventDefault(): void;
 }
@@ -14,6 +15,14 @@ const isSpace = (key: string | undefined) => key === ' ' || key === 'Spacebar';
 /** Space presses the control (react-native-web presses only buttons with it). */
 export function pressOnSpace(event: KeyEventLike, onPress: () => void): boolean {
   if (!isSpace(event.key)) return false;
+  event.preventDefault();
+  onPress();
+  return true;
+}
+
+/** Enter on the control itself (not on a control inside it) presses it. */
+export function pressOnEnter(event: KeyEventLike, onPress: () => void): boolean {
+  if (event.key !== 'Enter' || event.target !== event.currentTarget) return false;
   event.preventDefault();
   onPress();
   return true;
